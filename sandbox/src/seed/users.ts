@@ -1,0 +1,29 @@
+import type { SandboxUser } from '../context';
+
+/** The accounts of the sandbox's authorisation server. Test data only. */
+export const seededUsers: readonly SandboxUser[] = [
+  {
+    username: 'anna',
+    password: 'vizidev',
+    email: 'anna.berger@example.de',
+    description: 'household with several contracts (electricity, gas, heat pump, smart meter, …)',
+  },
+  {
+    username: 'bernd',
+    password: 'vizidev',
+    email: 'bernd.keller@example.de',
+    description: 'no customer number linked yet (link one on the portal page)',
+  },
+  {
+    username: 'clara',
+    password: 'vizidev',
+    email: 'clara.wolf@example.de',
+    description: 'linked customer without contracts (the contract list answers 404)',
+  },
+  {
+    username: 'david',
+    password: 'vizidev',
+    email: 'david.schulz@example.de',
+    description: 'business customer with one electricity contract',
+  },
+];
