@@ -24,7 +24,7 @@ function layerOf(p) {
 const allowed = {
   microservices: ['microservices'],
   sandbox: ['sandbox'],
-  e2e: ['e2e'],
+  e2e: ['e2e', 'sandbox', 'microservices'],
   core: ['core', 'config', 'microservices'],
   config: ['config', 'core', 'microservices'],
   widgets: ['widgets', 'core', 'config', 'microservices'],
@@ -35,18 +35,30 @@ const allowed = {
 };
 
 const forbiddenPackages = {
-  microservices: [/^react($|\/)/, /^react-dom/, /^jotai/, /^@capacitor\//, /^@ionic\//, /^@aparajita\//],
+  microservices: [
+    /^react($|\/)/,
+    /^react-dom/,
+    /^jotai/,
+    /^@capacitor\//,
+    /^@ionic\//,
+    /^@aparajita\//,
+  ],
   sandbox: [/^@vyn\//],
 };
 
 function resolveTarget(fromFile, source) {
   if (source.startsWith('.')) return rel(path.resolve(path.dirname(fromFile), source));
-  if (source === '@vyn/microservices' || source.startsWith('@vyn/microservices/')) return 'microservices/src/';
+  if (source === '@vyn/microservices' || source.startsWith('@vyn/microservices/'))
+    return 'microservices/src/';
   return null;
 }
 
 export default {
-  meta: { type: 'problem', schema: [], messages: { zone: '{{from}} may not import {{to}}: {{why}}' } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { zone: '{{from}} may not import {{to}}: {{why}}' },
+  },
   create(context) {
     const file = rel(context.filename);
     const from = layerOf(file);
@@ -55,7 +67,15 @@ export default {
       if (typeof source !== 'string') return;
       for (const re of forbiddenPackages[from.layer] ?? []) {
         if (re.test(source)) {
-          context.report({ node, messageId: 'zone', data: { from: from.layer, to: source, why: 'this layer stays free of UI, state and platform packages' } });
+          context.report({
+            node,
+            messageId: 'zone',
+            data: {
+              from: from.layer,
+              to: source,
+              why: 'this layer stays free of UI, state and platform packages',
+            },
+          });
           return;
         }
       }
@@ -64,11 +84,32 @@ export default {
       const to = layerOf(target);
       const ok = allowed[from.layer];
       if (ok && !ok.includes(to.layer)) {
-        context.report({ node, messageId: 'zone', data: { from: file, to: target, why: `${from.layer} must not depend on ${to.layer}` } });
-      } else if (from.layer === 'features' && to.layer === 'features' && from.feature !== to.feature) {
-        context.report({ node, messageId: 'zone', data: { from: file, to: target, why: 'features do not import each other; move shared pieces to core or widgets' } });
+        context.report({
+          node,
+          messageId: 'zone',
+          data: { from: file, to: target, why: `${from.layer} must not depend on ${to.layer}` },
+        });
+      } else if (
+        from.layer === 'features' &&
+        to.layer === 'features' &&
+        from.feature !== to.feature
+      ) {
+        context.report({
+          node,
+          messageId: 'zone',
+          data: {
+            from: file,
+            to: target,
+            why: 'features do not import each other; move shared pieces to core or widgets',
+          },
+        });
       }
     }
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };

@@ -1,0 +1,24 @@
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startSandbox } from '../../sandbox/src/main';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    sandboxUrl: string;
+  }
+}
+
+const repo = path.resolve(import.meta.dirname, '../..');
+
+export default async function setup(project: TestProject) {
+  const sandbox = await startSandbox({
+    port: 0,
+    testMode: true,
+    appDir: path.join(repo, 'app/dist'),
+    quiet: true,
+  });
+  project.provide('sandboxUrl', sandbox.url);
+  return async () => {
+    await sandbox.close();
+  };
+}

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, sandbox, screenshot, signIn, visiblePage, type AppSession } from './lib/fixtures';
+
+describe('sign-in round trip', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    await sandbox.reset();
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('shows the login screen, signs in, stays signed in over a reload and signs out', async () => {
+    const { page } = app;
+    const login = visiblePage(page);
+    await expect.poll(() => login.getByText('Mein VYN Vizidev').isVisible()).toBe(true);
+    const body = await login.innerText();
+    expect(body).toContain(
+      'Strom- und Gasverträge verwalten, Rechnungen einsehen oder Zählerstände melden:\nFunktioniert alles unkompliziert in der Mein VYN Vizidev App.',
+    );
+    expect(body).toContain('Sie haben noch keinen Account?');
+    expect(body).toContain('Jetzt registrieren');
+    await screenshot(page, 'login');
+
+    await signIn(page, 'anna');
+    const signedIn = page.getByRole('button', { name: 'Abmelden' });
+    await signedIn.waitFor();
+    await screenshot(page, 'signed-in');
+
+    await page.reload();
+    await signedIn.waitFor();
+
+    await signedIn.click();
+    await page.getByRole('button', { name: 'Einloggen' }).waitFor();
+  });
+
+  it('a closed login popup hides the overlay and changes nothing', async () => {
+    const { page } = app;
+    const popupPromise = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Einloggen' }).click();
+    const popup = await popupPromise;
+    await popup.close();
+    await expect.poll(() => page.locator('[data-testid="loader-overlay"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Einloggen' }).click({ trial: true });
+    expect(await page.getByRole('button', { name: 'Abmelden' }).count()).toBe(0);
+  });
+
+  it('a failed token answer leaves the login screen usable', async () => {
+    const { page } = app;
+    await sandbox.fault({
+      path: '/pkce/oauth2/token',
+      status: 500,
+      count: 1,
+      body: '{"error":"server_error"}',
+    });
+    await signIn(page, 'anna');
+    const loginButton = page.getByRole('button', { name: 'Einloggen' });
+    await loginButton.waitFor();
+    await expect.poll(() => page.locator('[data-testid="loader-overlay"]').count()).toBe(0);
+    // The next try works.
+    await signIn(page, 'anna');
+    await page.getByRole('button', { name: 'Abmelden' }).waitFor();
+  });
+});
