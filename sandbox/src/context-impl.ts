@@ -1,0 +1,40 @@
+import type { FastifyRequest } from 'fastify';
+import type { ControllableClock } from './clock';
+import type { Caller, SandboxContext } from './context';
+import { requestOrigin } from './origin';
+import type { UserDirectory } from './users-directory';
+
+export interface SandboxContextParts {
+  testMode: boolean;
+  clock: ControllableClock;
+  users: UserDirectory;
+  /** Used when the request's Host header is unusable. */
+  fallbackOrigin: () => string;
+  verifyIdToken: (request: FastifyRequest) => Promise<Caller | undefined>;
+}
+
+export interface SandboxRuntime {
+  ctx: SandboxContext;
+  /** Runs every reset listener, in the order they were added. */
+  reset(): void;
+}
+
+export function createSandboxContext(parts: SandboxContextParts): SandboxRuntime {
+  const listeners: (() => void)[] = [];
+  const ctx: SandboxContext = {
+    testMode: parts.testMode,
+    clock: parts.clock,
+    users: parts.users.all,
+    origin: (request) => requestOrigin(request, parts.fallbackOrigin),
+    verifyIdToken: parts.verifyIdToken,
+    onReset: (listener) => {
+      listeners.push(listener);
+    },
+  };
+  return {
+    ctx,
+    reset() {
+      for (const listener of listeners) listener();
+    },
+  };
+}
