@@ -1,50 +1,223 @@
 /**
- * The light theme: colour roles and text styles. Colours are also published
- * as CSS custom properties (see theme.css) so Ionic and our widgets share them.
- * Placeholder values; the visual kit owns the final palette.
+ * The app's theme: colour roles, the text theme and the style enumerations
+ * of the visual kit. The colours are published as CSS custom properties in
+ * theme.css (kept equal to these values by a test) so Ionic and our widgets
+ * share them; widgets refer to the custom properties, never to raw values.
+ *
+ * The look is a deep-navy ground with light text, one warm accent and three
+ * fixed signal colours; every text pair meets WCAG 2.1 AA (see theme.test.ts).
  */
 export interface VynColors {
+  /** Tiles and dialog windows. */
   primary: string;
+  /** Default text colour, on tiles and on the page. */
   onPrimary: string;
+  /** Drag handles, the light close icon, the dark close button. */
   primaryContainer: string;
   onPrimaryContainer: string;
+  /** The accent: main buttons, progress indicators, active and selected marks. */
   secondary: string;
   onSecondary: string;
+  /** Top bar, bottom bar and the dark bottom modal. */
   secondaryContainer: string;
   onSecondaryContainer: string;
   tertiary: string;
+  /** Thin outlines of outlined tiles. */
+  onTertiary: string;
+  /** Disabled buttons, square icon buttons, close-icon discs. */
   tertiaryContainer: string;
   onTertiaryContainer: string;
+  /** Page background and the light bottom modal. */
   surface: string;
   onSurface: string;
   error: string;
   onError: string;
   outline: string;
+  /** Fixed signal colours. */
+  link: string;
+  active: string;
+  statusSoon: string;
+}
+
+/** The base styles of the text theme. */
+export type VynTextThemeStyle =
+  | 'bodySmall'
+  | 'bodyMedium'
+  | 'bodyLarge'
+  | 'labelMedium'
+  | 'labelLarge'
+  | 'titleSmall'
+  | 'titleMedium'
+  | 'titleLarge'
+  | 'headlineLarge'
+  | 'displayLarge';
+
+export interface VynTextStyleSpec {
+  /** In CSS pixels (logical pixels on the device). */
+  fontSize: number;
+  lineHeight: number;
+  fontWeight: number;
+  letterSpacing: number;
 }
 
 export interface VynTheme {
   brightness: 'light';
   colors: VynColors;
+  fontFamily: string;
+  textTheme: Record<VynTextThemeStyle, VynTextStyleSpec>;
 }
 
 export const lightTheme: VynTheme = {
   brightness: 'light',
   colors: {
-    primary: '#0b3d5c',
+    primary: '#1b2e4d',
     onPrimary: '#ffffff',
-    primaryContainer: '#e3eef5',
-    onPrimaryContainer: '#0b2a3d',
-    secondary: '#b3261e',
-    onSecondary: '#ffffff',
-    secondaryContainer: '#ffffff',
-    onSecondaryContainer: '#3a0a07',
-    tertiary: '#2e6b3a',
-    tertiaryContainer: '#dcefe0',
-    onTertiaryContainer: '#0d2a14',
-    surface: '#ffffff',
-    onSurface: '#1b1b1f',
-    error: '#b3261e',
-    onError: '#ffffff',
-    outline: '#73777f',
+    primaryContainer: '#6482b4',
+    onPrimaryContainer: '#dde7f6',
+    secondary: '#f6cf4a',
+    onSecondary: '#14213a',
+    secondaryContainer: '#09162a',
+    onSecondaryContainer: '#ffffff',
+    tertiary: '#a7bedf',
+    onTertiary: '#7f96b8',
+    tertiaryContainer: '#dce4f0',
+    onTertiaryContainer: '#1b2e4d',
+    surface: '#0f1d33',
+    onSurface: '#ffffff',
+    error: '#ff8a80',
+    onError: '#3b0906',
+    outline: '#7f96b8',
+    link: '#54c0b5',
+    active: '#58c38e',
+    statusSoon: '#f39a32',
+  },
+  fontFamily: "Roboto, 'Noto Sans', 'Helvetica Neue', Arial, sans-serif",
+  textTheme: {
+    bodySmall: { fontSize: 12, lineHeight: 16, fontWeight: 400, letterSpacing: 0.4 },
+    bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: 400, letterSpacing: 0.25 },
+    bodyLarge: { fontSize: 16, lineHeight: 24, fontWeight: 400, letterSpacing: 0.15 },
+    labelMedium: { fontSize: 12, lineHeight: 16, fontWeight: 500, letterSpacing: 0.5 },
+    labelLarge: { fontSize: 14, lineHeight: 20, fontWeight: 500, letterSpacing: 0.1 },
+    titleSmall: { fontSize: 16, lineHeight: 22, fontWeight: 600, letterSpacing: 0.1 },
+    titleMedium: { fontSize: 18, lineHeight: 24, fontWeight: 600, letterSpacing: 0.1 },
+    titleLarge: { fontSize: 22, lineHeight: 28, fontWeight: 700, letterSpacing: 0 },
+    headlineLarge: { fontSize: 28, lineHeight: 34, fontWeight: 700, letterSpacing: 0 },
+    displayLarge: { fontSize: 44, lineHeight: 52, fontWeight: 700, letterSpacing: -0.25 },
   },
 };
+
+/** The CSS custom property of a colour role: `primaryContainer` → `--vyn-color-primary-container`. */
+export function colorVar(role: keyof VynColors): string {
+  return `--vyn-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** `var(--vyn-color-…)` of a colour role, for inline styles. */
+export function colorRef(role: keyof VynColors, fallback?: keyof VynColors): string {
+  return fallback ? `var(${colorVar(role)}, var(${colorVar(fallback)}))` : `var(${colorVar(role)})`;
+}
+
+/** Text styles of the kit: a base style of the text theme and, for some, another weight. */
+export const ESText = {
+  bodySmall: 'bodySmall',
+  bodySmallMedium: 'bodySmallMedium',
+  bodyMedium: 'bodyMedium',
+  bodyMediumMedium: 'bodyMediumMedium',
+  bodyLarge: 'bodyLarge',
+  labelMedium: 'labelMedium',
+  labelMediumMedium: 'labelMediumMedium',
+  labelMediumLight: 'labelMediumLight',
+  labelLarge: 'labelLarge',
+  titleSmall: 'titleSmall',
+  titleMedium: 'titleMedium',
+  titleLarge: 'titleLarge',
+  titleLargeLight: 'titleLargeLight',
+  headlineLarge: 'headlineLarge',
+  displayLarge: 'displayLarge',
+  displayLargeLight: 'displayLargeLight',
+} as const;
+export type ESText = (typeof ESText)[keyof typeof ESText];
+
+const textStyleBase: Record<ESText, { base: VynTextThemeStyle; weight?: number }> = {
+  bodySmall: { base: 'bodySmall' },
+  bodySmallMedium: { base: 'bodySmall', weight: 600 },
+  bodyMedium: { base: 'bodyMedium' },
+  bodyMediumMedium: { base: 'bodyMedium', weight: 600 },
+  bodyLarge: { base: 'bodyLarge' },
+  labelMedium: { base: 'labelMedium' },
+  labelMediumMedium: { base: 'labelMedium', weight: 600 },
+  labelMediumLight: { base: 'labelMedium', weight: 400 },
+  labelLarge: { base: 'labelLarge' },
+  titleSmall: { base: 'titleSmall' },
+  titleMedium: { base: 'titleMedium' },
+  titleLarge: { base: 'titleLarge' },
+  titleLargeLight: { base: 'titleLarge', weight: 400 },
+  headlineLarge: { base: 'headlineLarge' },
+  displayLarge: { base: 'displayLarge' },
+  displayLargeLight: { base: 'displayLarge', weight: 400 },
+};
+
+/** Text colours of the kit; `onPrimary` is the default. */
+export const ESTextColor = {
+  onPrimary: 'onPrimary',
+  onPrimaryContainer: 'onPrimaryContainer',
+  onSecondary: 'onSecondary',
+  secondary: 'secondary',
+  error: 'error',
+  link: 'link',
+  active: 'active',
+  statusSoon: 'statusSoon',
+} as const;
+export type ESTextColor = (typeof ESTextColor)[keyof typeof ESTextColor];
+
+/** The CSS colour of a text colour. */
+export function textColorRef(color: ESTextColor): string {
+  return color === 'onPrimaryContainer'
+    ? colorRef('onPrimaryContainer', 'onPrimary')
+    : colorRef(color);
+}
+
+export interface ResolvedTextStyle {
+  fontSize: string;
+  lineHeight: string;
+  fontWeight: number;
+  letterSpacing: string;
+  color: string;
+}
+
+/** Resolves a kit text style from the text theme, then applies the colour and an optional weight. */
+export function resolveTextStyle(
+  style: ESText,
+  color: ESTextColor = ESTextColor.onPrimary,
+  weight?: number,
+  theme: VynTheme = lightTheme,
+): ResolvedTextStyle {
+  const { base, weight: styleWeight } = textStyleBase[style];
+  const spec = theme.textTheme[base];
+  return {
+    fontSize: `${spec.fontSize}px`,
+    lineHeight: `${spec.lineHeight}px`,
+    fontWeight: weight ?? styleWeight ?? spec.fontWeight,
+    letterSpacing: `${spec.letterSpacing}px`,
+    color: textColorRef(color),
+  };
+}
+
+/** Tile background. */
+export const ESTile = { primary: 'primary', tertiaryContainer: 'tertiaryContainer' } as const;
+export type ESTile = (typeof ESTile)[keyof typeof ESTile];
+
+/** Which corners of a tile are rounded. */
+export const ESTileCorners = { rounded: 'rounded', notBottomLeft: 'notBottomLeft' } as const;
+export type ESTileCorners = (typeof ESTileCorners)[keyof typeof ESTileCorners];
+
+/** Corner radius of a tile. */
+export const ESTileBorderRadius = { primary: 'primary', secondary: 'secondary' } as const;
+export type ESTileBorderRadius = (typeof ESTileBorderRadius)[keyof typeof ESTileBorderRadius];
+export const tileBorderRadiusPx: Record<ESTileBorderRadius, number> = {
+  primary: 30,
+  secondary: 20,
+};
+
+/** Edge of a tile: a soft drop shadow or a thin outline. */
+export const ESTileBorder = { dropShadow: 'dropShadow', outlined: 'outlined' } as const;
+export type ESTileBorder = (typeof ESTileBorder)[keyof typeof ESTileBorder];
