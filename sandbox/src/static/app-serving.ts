@@ -59,7 +59,9 @@ export async function registerAppServing(app: FastifyInstance, appDir: string): 
     return page === undefined ? reply.callNotFound() : sendHtml(reply, page);
   });
 
+  // Dotfiles stay private; the env files above are the only ones the app needs.
   await app.register(fastifyStatic, {
+    dotfiles: 'ignore',
     root: appDir,
     wildcard: true,
     index: 'index.html',
