@@ -30,7 +30,9 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const appDir = values['app-dir'] ? resolve(values['app-dir']) : DEFAULT_APP_DIR;
+  // npm runs workspace scripts inside the workspace; INIT_CWD is where the user typed the command.
+  const cwd = process.env.INIT_CWD ?? process.cwd();
+  const appDir = values['app-dir'] ? resolve(cwd, values['app-dir']) : DEFAULT_APP_DIR;
   const sandbox = await startSandbox({
     port: parsePort(values.port),
     host: values.host,
