@@ -1,0 +1,50 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../config/theme.css';
+import { providerConfig, setCurrentTheme } from '../config/config';
+import { debugPrint } from '../core/logging';
+import { installMicroservicesPlatform, platformAdapters } from '../core/platform';
+import { createProviderStore, ProviderScope, type Store } from '../core/providers';
+import { initApp, startApp } from '../core/startup';
+import { AuthChecker, ScreenLogin } from '../features/login/index';
+import { VynLoaderOverlay } from '../widgets/loader';
+import { App } from './App';
+import { buildSignedInRouter } from './SignedInRouter';
+
+/** The signed-out app: the same element on every render. */
+const signedOutApp = <App loginView={<ScreenLogin />} />;
+
+/** The view tree: state scope → loading overlay → sign-in gate → app. */
+export function rootView(store: Store) {
+  return (
+    <ProviderScope store={store}>
+      <VynLoaderOverlay>
+        <AuthChecker
+          signedIn={<App routerBuilder={buildSignedInRouter} />}
+          signedOut={signedOutApp}
+        />
+      </VynLoaderOverlay>
+    </ProviderScope>
+  );
+}
+
+/** Starts the app: environment and platform first, then the view tree. */
+export async function vynRunApp(): Promise<void> {
+  const adapters = platformAdapters();
+  installMicroservicesPlatform(adapters);
+  await initApp();
+
+  const store = createProviderStore();
+  const { theme } = store.get(providerConfig);
+  setCurrentTheme(theme);
+  await adapters.systemUi
+    .setSystemBars({
+      navigationBar: '#000000',
+      statusBar: theme.colors.secondaryContainer || theme.colors.secondary,
+    })
+    .catch((error: unknown) => debugPrint('Could not set the system bars: ' + String(error)));
+
+  await startApp(rootView(store));
+}

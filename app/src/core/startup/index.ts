@@ -1,0 +1,3 @@
+export * from './flavor';
+export * from './initApp';
+export * from './startApp';

@@ -1,0 +1,81 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { providerConfig } from '../../config/config';
+import { requiredEnv } from '../../core/environment';
+import { debugPrint, describeError } from '../../core/logging';
+import { platformAdapters } from '../../core/platform';
+import { useProviderStore, type Store } from '../../core/providers';
+import { launchInAppWithBrowserOptions } from '../../core/web';
+import { login } from './login';
+import { MainButton } from './MainButton';
+import './ScreenLogin.css';
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+
+/** Opens the portal's registration page; a missing address fails here, and nothing opens. */
+function openRegistration(store: Store): void {
+  try {
+    void launchInAppWithBrowserOptions(requiredEnv(store, 'VYN_CSS_REGISTER'));
+  } catch (error) {
+    const { text, stack } = describeError(error);
+    debugPrint(`${text}\n${stack}`);
+  }
+}
+
+/** The login screen of the signed-out app. */
+export function ScreenLogin() {
+  const store = useProviderStore();
+
+  useEffect(() => {
+    const { colors } = store.get(providerConfig).theme;
+    void platformAdapters()
+      .systemUi.setSystemBars({ statusBar: 'transparent', navigationBar: colors.primaryContainer })
+      .catch(() => undefined);
+    return () => {
+      void platformAdapters()
+        .systemUi.setSystemBars({
+          statusBar: colors.secondaryContainer || colors.secondary,
+          navigationBar: '#000000',
+        })
+        .catch(() => undefined);
+    };
+  }, [store]);
+
+  return (
+    <IonPage className="vyn-login" lang="de-DE">
+      <IonContent fullscreen className="vyn-login__content">
+        <img className="vyn-login__background" src={asset('login_background.png')} alt="" />
+        <img className="vyn-login__bubble" src={asset('login_bubble.png')} alt="" />
+        <main className="vyn-login__column">
+          <section className="vyn-login__tile" aria-labelledby="vyn-login-title">
+            <img className="vyn-login__logo" src={asset('vyn-logo.png')} alt="VYN" />
+            <h1 id="vyn-login-title" className="vyn-login__title">
+              Mein VYN Vizidev
+            </h1>
+            <p className="vyn-login__text">
+              {
+                'Strom- und Gasverträge verwalten, Rechnungen einsehen oder Zählerstände melden:\nFunktioniert alles unkompliziert in der Mein VYN Vizidev App.'
+              }
+            </p>
+            <div className="vyn-login__actions">
+              <MainButton text="Einloggen" onClick={() => void login(store)} />
+            </div>
+          </section>
+          <p className="vyn-login__register">
+            {'Sie haben noch keinen Account?\n'}
+            <a
+              className="vyn-login__link"
+              href="#registrieren"
+              onClick={(event) => {
+                event.preventDefault();
+                openRegistration(store);
+              }}
+            >
+              Jetzt registrieren
+            </a>
+          </p>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

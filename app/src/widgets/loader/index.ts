@@ -1,0 +1,2 @@
+export { VynLoaderOverlay } from './VynLoaderOverlay';
+export { hide, loadingStateProvider, show } from './loadingState';
