@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startSandbox } from '../../sandbox/src/main';
+import { startSandbox } from '../../sandbox/src/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,7 +15,6 @@ export default async function setup(project: TestProject) {
     port: 0,
     testMode: true,
     appDir: path.join(repo, 'app/dist'),
-    quiet: true,
   });
   project.provide('sandboxUrl', sandbox.url);
   return async () => {
