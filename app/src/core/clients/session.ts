@@ -4,13 +4,15 @@ import {
   type BaseAuthenticator,
   type IdToken,
 } from '@vyn/microservices';
-import { provider, streamProvider } from '../providers';
+import { lazyStateProvider, provider, streamProvider } from '../providers';
 
 // The sign-in providers live in core because every feature's clients and
 // portal links need them; the login feature re-exports them.
 
-/** The sign-in state of the process; created on first use, reads the stored tokens. */
-export const providerAuthenticator = provider((): BaseAuthenticator => new AuthenticatorRest());
+/** The sign-in state of the process; created on first use, when it reads the stored tokens. */
+export const providerAuthenticator = lazyStateProvider(
+  (): BaseAuthenticator => new AuthenticatorRest(),
+);
 
 /** The latest sign-in state (loading until the stored tokens have been read). */
 export const providerAuthState = streamProvider<AuthenticationState>(

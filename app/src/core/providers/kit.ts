@@ -17,7 +17,7 @@ import {
   type PrimitiveAtom,
   type WritableAtom,
 } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { atomWithLazy, atomWithRefresh, unwrap } from 'jotai/utils';
 import { atomFamily, type AtomFamily } from 'jotai-family';
 
 export type Store = ReturnType<typeof createStore>;
@@ -44,6 +44,11 @@ export function provider<T>(read: (get: Getter) => T): Provider<T> {
 /** A provider holding a value that is set from outside (starts at `initial`). */
 export function stateProvider<T>(initial: T): StateProvider<T> {
   return atom(initial);
+}
+
+/** A state provider whose first value is created on first use (once per store). */
+export function lazyStateProvider<T>(create: () => T): StateProvider<T> {
+  return atomWithLazy(create);
 }
 
 /** Makes the provider compute again on next use; its watchers recompute with it. */

@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installLogSink } from '../core/logging';
+import { setPlatformAdapters } from '../core/platform';
+import { CapturingLogSink, fakeAdapters } from '../core/platform/testing';
+import { main } from './main';
+
+describe('start-up', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setPlatformAdapters(undefined);
+  });
+
+  it('mounts the app with the login screen even when the environment file has no keys', async () => {
+    const log = new CapturingLogSink();
+    installLogSink(log);
+    const setSystemBars = vi.fn(async () => {});
+    setPlatformAdapters(
+      fakeAdapters({ systemUi: { setSystemBars, lockPortrait: async () => {} } }),
+    );
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { headers: { 'content-type': 'text/plain' } })),
+    );
+
+    await act(() => main());
+
+    expect(await screen.findByRole('heading', { name: 'Mein VYN Vizidev' })).toBeInTheDocument();
+    expect(document.title).toBe('VYN Vizidev');
+    expect(setSystemBars).toHaveBeenCalledWith({ navigationBar: '#000000', statusBar: '#09162a' });
+  });
+});

@@ -1,0 +1,82 @@
+// Fakes for tests: an in-memory platform that records what the app logs.
+import { installPlatform, type LogSink, type SecureStore } from '@vyn/microservices';
+import { appEnvironment } from '../environment';
+import { installLogSink } from '../logging';
+import type { PlatformAdapters } from './adapters';
+import type { AppAuthSession } from './auth-session';
+import type { KeyValueBox, KeyValueStore } from './key-value-store';
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async open() {}
+  box(name: string): KeyValueBox {
+    return {
+      get: async (key) => this.values.get(`${name}.${key}`) ?? null,
+      set: async (key, value) => void this.values.set(`${name}.${key}`, value),
+      remove: async (key) => void this.values.delete(`${name}.${key}`),
+    };
+  }
+}
+
+/** Records every line; `lines` holds developer log and debug console alike. */
+export class CapturingLogSink implements LogSink {
+  readonly developer: { message: string; level: number }[] = [];
+  readonly debug: string[] = [];
+  developerLog(message: string, level: number) {
+    this.developer.push({ message, level });
+  }
+  debugPrint(message: string) {
+    this.debug.push(message);
+  }
+  get lines(): string[] {
+    return [...this.developer.map((line) => line.message), ...this.debug];
+  }
+}
+
+export function fakeAuthSession(overrides: Partial<AppAuthSession> = {}): AppAuthSession {
+  return {
+    redirectUri: (scheme) => `${scheme}://auth`,
+    authenticate: () => Promise.reject(new Error('no browser in tests')),
+    prepare: () => {},
+    release: () => {},
+    ...overrides,
+  };
+}
+
+export function fakeAdapters(overrides: Partial<PlatformAdapters> = {}): PlatformAdapters {
+  return {
+    secureStore: new MemorySecureStore(),
+    authSession: fakeAuthSession(),
+    keyValueStore: new MemoryKeyValueStore(),
+    inAppBrowser: { canOpen: () => true, open: async () => true },
+    systemUi: { setSystemBars: async () => {}, lockPortrait: async () => {} },
+    lifecycle: { onReturnToForeground: () => () => {} },
+    ...overrides,
+  };
+}
+
+/** Installs the library's platform over the given adapters, logging into `log`. */
+export function installTestPlatform(adapters: PlatformAdapters, log: CapturingLogSink): void {
+  installLogSink(log);
+  installPlatform({
+    env: appEnvironment,
+    secureStore: adapters.secureStore,
+    authSession: adapters.authSession,
+    log,
+    random: { bytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)) },
+    fetch: () => Promise.reject(new Error('no network in tests')),
+  });
+}
