@@ -1,0 +1,77 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { createContext, useContext, useId, type ReactNode } from 'react';
+import { ESText } from '../../config/theme';
+import { VynMainButton } from '../buttons/VynMainButton';
+import { VynText } from '../text/VynText';
+import './dialog.css';
+
+const TitleIdContext = createContext<string | undefined>(undefined);
+
+export interface VynBaseDialogProps {
+  content: ReactNode;
+  /** Shows the close icon at the top right. */
+  onClose?: () => void;
+  /** Shows the text button "Abbrechen". */
+  onAbort?: () => void;
+  /** Shows the main button. */
+  onConfirm?: () => void;
+  confirmButtonText?: string;
+}
+
+/** The dialog window: 300 wide, 250 to 70 % of the screen high, square only at the bottom left. */
+export function VynBaseDialog({
+  content,
+  onClose,
+  onAbort,
+  onConfirm,
+  confirmButtonText = 'Fertig',
+}: VynBaseDialogProps) {
+  const titleId = useId();
+  return (
+    <div className="vyn-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      {onClose && (
+        <div className="vyn-dialog__top">
+          <button
+            type="button"
+            className="vyn-dialog__close"
+            aria-label="Schließen"
+            onClick={onClose}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+      <div className="vyn-dialog__content">
+        <TitleIdContext.Provider value={titleId}>{content}</TitleIdContext.Provider>
+      </div>
+      {(onAbort || onConfirm) && (
+        <div className="vyn-dialog__buttons">
+          {onAbort && (
+            <button type="button" className="vyn-dialog__abort" onClick={onAbort}>
+              <VynText as="span" text="Abbrechen" style={ESText.labelLarge} />
+            </button>
+          )}
+          {onConfirm && <VynMainButton text={confirmButtonText} onClick={onConfirm} maxLines={2} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Dialog body: the title in the small title style, the text centred below it. */
+export function DialogTitleText({ title, text }: { title: string; text: string }) {
+  const titleId = useContext(TitleIdContext);
+  return (
+    <div className="vyn-dialog-title-text">
+      <VynText as="h2" id={titleId} text={title} style={ESText.titleSmall} align="center" />
+      <VynText
+        as="p"
+        text={text}
+        style={ESText.bodyMedium}
+        align="center"
+        className="vyn-dialog-title-text__text"
+      />
+    </div>
+  );
+}
