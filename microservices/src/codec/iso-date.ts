@@ -23,26 +23,8 @@ const LOWER_T = 116;
 const UPPER_Z = 90;
 const LOWER_Z = 122;
 
-/** Milliseconds in 400 Gregorian years; shifts years 0–99 past Date's two-digit-year rule. */
-const FOUR_CENTURIES_MS = 146097 * 86_400_000;
 /** The outermost instants JavaScript dates can hold. */
 const MAX_TIME = 8.64e15;
-
-let pos = 0;
-
-function digit(text: string, at: number): number {
-  const code = text.charCodeAt(at);
-  return code >= DIGIT_0 && code <= DIGIT_9 ? code - DIGIT_0 : -1;
-}
-
-/** Reads exactly two digits at `pos`; -1 when there are not two. */
-function twoDigits(text: string): number {
-  const high = digit(text, pos);
-  const low = digit(text, pos + 1);
-  if (high < 0 || low < 0) return -1;
-  pos += 2;
-  return high * 10 + low;
-}
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -53,17 +35,15 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-function utcTime(
-  y: number,
-  mo: number,
-  d: number,
-  h: number,
-  mi: number,
-  s: number,
-  ms: number,
-): number {
-  if (y >= 0 && y < 100) return Date.UTC(y + 400, mo, d, h, mi, s, ms) - FOUR_CENTURIES_MS;
-  return Date.UTC(y, mo, d, h, mi, s, ms);
+/** Days since 1970-01-01 of a proleptic Gregorian date (month 1–12); plain arithmetic, fast. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
 }
 
 function localTime(
@@ -87,38 +67,48 @@ export function tryParseIsoDateTime(text: string): Date | undefined {
   return time === undefined ? undefined : new Date(time);
 }
 
+/** The value of the two digits at `at`, or -1. */
+function twoDigitsAt(text: string, at: number): number {
+  const high = text.charCodeAt(at) - DIGIT_0;
+  const low = text.charCodeAt(at + 1) - DIGIT_0;
+  // NaN (past the end) fails both comparisons.
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+function isDigitAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+// One straight pass with a local cursor; the shapes are listed at the top of the file.
 function parseToTime(text: string): number | undefined {
   const length = text.length;
-  pos = 0;
+  let at = 0;
   let sign = 1;
   const first = text.charCodeAt(0);
   if (first === PLUS || first === DASH) {
     sign = first === DASH ? -1 : 1;
-    pos = 1;
+    at = 1;
   }
-  const yearStart = pos;
+  const yearStart = at;
   let year = 0;
-  while (pos < length) {
-    const value = digit(text, pos);
-    if (value < 0) break;
-    year = year * 10 + value;
-    pos++;
+  while (at < length && isDigitAt(text, at)) {
+    year = year * 10 + (text.charCodeAt(at) - DIGIT_0);
+    at++;
   }
-  const yearDigits = pos - yearStart;
+  const yearDigits = at - yearStart;
   let month: number;
   let day: number;
-  if (text.charCodeAt(pos) === DASH) {
+  if (text.charCodeAt(at) === DASH) {
     if (yearDigits < 1 || yearDigits > 6) return undefined;
-    pos++;
-    month = twoDigits(text);
-    if (month < 0 || text.charCodeAt(pos) !== DASH) return undefined;
-    pos++;
-    day = twoDigits(text);
+    month = twoDigitsAt(text, at + 1);
+    if (month < 0 || text.charCodeAt(at + 3) !== DASH) return undefined;
+    day = twoDigitsAt(text, at + 4);
     if (day < 0) return undefined;
+    at += 6;
   } else {
     // Basic form: YYYYMMDD, or ±YYYYYYMMDD with a signed six-digit year.
-    const signed = yearStart === 1;
-    if (yearDigits !== (signed ? 10 : 8)) return undefined;
+    if (yearDigits !== (yearStart === 1 ? 10 : 8)) return undefined;
     month = Math.floor(year / 100) % 100;
     day = year % 100;
     year = Math.floor(year / 10_000);
@@ -126,68 +116,74 @@ function parseToTime(text: string): number | undefined {
   year *= sign;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
 
-  if (pos === length) return checkedTime(localTime(year, month - 1, day, 0, 0, 0, 0));
+  if (at === length) return checkedTime(localTime(year, month - 1, day, 0, 0, 0, 0));
 
-  const separator = text.charCodeAt(pos);
+  const separator = text.charCodeAt(at);
   if (separator !== UPPER_T && separator !== LOWER_T && separator !== SPACE) return undefined;
-  pos++;
-  const hour = twoDigits(text);
+  const hour = twoDigitsAt(text, at + 1);
   if (hour < 0 || hour > 23) return undefined;
+  at += 3;
   let minute = 0;
   let second = 0;
   let millis = 0;
-  if (text.charCodeAt(pos) === COLON) pos++;
-  if (digit(text, pos) >= 0) {
-    minute = twoDigits(text);
+  let colon = text.charCodeAt(at) === COLON;
+  if (colon) at++;
+  if (isDigitAt(text, at)) {
+    minute = twoDigitsAt(text, at);
     if (minute < 0 || minute > 59) return undefined;
-    if (text.charCodeAt(pos) === COLON) pos++;
-    if (digit(text, pos) >= 0) {
-      second = twoDigits(text);
+    at += 2;
+    colon = text.charCodeAt(at) === COLON;
+    if (colon) at++;
+    if (isDigitAt(text, at)) {
+      second = twoDigitsAt(text, at);
       if (second < 0 || second > 59) return undefined;
-      const mark = text.charCodeAt(pos);
+      at += 2;
+      colon = false;
+      const mark = text.charCodeAt(at);
       if (mark === DOT || mark === COMMA) {
-        pos++;
-        const fractionStart = pos;
+        at++;
+        const fractionStart = at;
         let scale = 100;
-        while (pos < length) {
-          const value = digit(text, pos);
-          if (value < 0) break;
-          millis += value * scale;
+        while (at < length && isDigitAt(text, at)) {
+          millis += (text.charCodeAt(at) - DIGIT_0) * scale;
           scale /= 10;
-          pos++;
+          at++;
         }
-        if (pos === fractionStart) return undefined;
+        if (at === fractionStart) return undefined;
         millis = Math.floor(millis);
       }
     }
   }
-  if (pos > 0 && text.charCodeAt(pos - 1) === COLON) return undefined;
+  if (colon) return undefined; // a colon with nothing after it
 
-  if (pos === length)
+  if (at === length)
     return checkedTime(localTime(year, month - 1, day, hour, minute, second, millis));
 
-  if (text.charCodeAt(pos) === SPACE) pos++;
-  const zone = text.charCodeAt(pos);
+  if (text.charCodeAt(at) === SPACE) at++;
+  const zone = text.charCodeAt(at);
   let offsetMinutes = 0;
   if (zone === UPPER_Z || zone === LOWER_Z) {
-    pos++;
+    at++;
   } else if (zone === PLUS || zone === DASH) {
-    pos++;
-    const offsetHours = twoDigits(text);
+    const offsetHours = twoDigitsAt(text, at + 1);
     if (offsetHours < 0 || offsetHours > 23) return undefined;
+    at += 3;
     let offsetMins = 0;
-    if (pos < length) {
-      if (text.charCodeAt(pos) === COLON) pos++;
-      offsetMins = twoDigits(text);
+    if (at < length) {
+      if (text.charCodeAt(at) === COLON) at++;
+      offsetMins = twoDigitsAt(text, at);
       if (offsetMins < 0 || offsetMins > 59) return undefined;
+      at += 2;
     }
     offsetMinutes = (zone === DASH ? -1 : 1) * (offsetHours * 60 + offsetMins);
   } else {
     return undefined;
   }
-  if (pos !== length) return undefined;
+  if (at !== length) return undefined;
   return checkedTime(
-    utcTime(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000,
+    daysFromCivil(year, month, day) * 86_400_000 +
+      ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
+      millis,
   );
 }
 
