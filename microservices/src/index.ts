@@ -16,6 +16,7 @@ export { redactSecrets } from './helper/redact';
 export { EventStream, type Listenable } from './helper/event-stream';
 export { parseIsoDateTime } from './helper/iso-date-time';
 export { base64UrlEncode, base64UrlDecode } from './helper/base64url';
+export { base64Decode, InvalidBase64Error } from './helper/base64';
 export { decodeJwtPayload, MalformedJwtError } from './helper/jwt';
 
 // Enumerations and failures
@@ -65,6 +66,14 @@ export {
 export { RestClient, type AuthenticationHook, type RestClientOptions } from './services/pipeline';
 export { createServiceClient } from './services/client-setup';
 export { BaseMicroservice } from './services/base-microservice';
+export {
+  GeneratedService,
+  pathSegment,
+  InvalidPathParameterError,
+} from './services/generated-service';
+export { ServiceKundenapp } from './generated/kundenapp/service-kundenapp';
+export { ContractConnectPublicApi } from './generated/contract_connect/contract-connect-public-api';
+export { Blicker, type BlickerImageContent } from './generated/blicker/blicker-api';
 export { MsKundenapp } from './services/ms-kundenapp';
 export { MsContractConnect } from './services/ms-contract-connect';
 export { MsBlicker } from './services/ms-blicker';
