@@ -15,3 +15,8 @@ export function withValueAt(
   else target[last] = value;
   return copy;
 }
+
+/** The decode-error path of `path` below the document root: `$[0].register[1].obisCode`. */
+export function pathText(path: readonly (string | number)[]): string {
+  return '$' + path.map((s) => (typeof s === 'number' ? `[${s}]` : `.${s}`)).join('');
+}
