@@ -41,8 +41,8 @@ export class WebAuthSession implements AppAuthSession {
     private readonly host: Window = window,
     options: WebAuthSessionOptions = {},
   ) {
-    this.pollMs = options.pollMs ?? 400;
-    this.graceMs = options.graceMs ?? 400;
+    this.pollMs = options.pollMs ?? 300;
+    this.graceMs = options.graceMs ?? 300;
   }
 
   redirectUri(_callbackScheme: string): string {

@@ -244,6 +244,16 @@ describe('stream providers', () => {
     expect(createProviderStore().get(latest)).toEqual({ state: 'data', value: 'authorized' });
   });
 
+  it('an event between the first read and the first watcher is not lost', () => {
+    const stream = new SingleListenerStream<string>();
+    const latest = streamProvider(() => stream);
+    const store = createProviderStore();
+    expect(store.get(latest)).toEqual({ state: 'loading' });
+    stream.add('unauthenticated');
+    store.sub(latest, () => {});
+    expect(store.get(latest)).toEqual({ state: 'data', value: 'unauthenticated' });
+  });
+
   it('a repeated event still reaches the watchers', () => {
     const stream = new SingleListenerStream<string>();
     const latest = streamProvider(() => stream);

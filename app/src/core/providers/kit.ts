@@ -208,6 +208,8 @@ export function streamProvider<T>(source: (get: Getter) => EventSource<T>): Atom
       }
       const notify = () => set(tick, (count) => count + 1);
       current.notify = notify;
+      // Events that came between the first read and now.
+      notify();
       return () => {
         if (current.notify === notify) current.notify = undefined;
       };
