@@ -15,7 +15,7 @@ describe('sign-in round trip', () => {
   it('shows the login screen, signs in, stays signed in over a reload and signs out', async () => {
     const { page } = app;
     const login = visiblePage(page);
-    await expect.poll(() => login.getByText('Mein VYN Vizidev').isVisible()).toBe(true);
+    await expect.poll(() => login.getByRole('heading', { name: 'Mein VYN Vizidev' }).isVisible()).toBe(true);
     const body = await login.innerText();
     expect(body).toContain(
       'Strom- und Gasverträge verwalten, Rechnungen einsehen oder Zählerstände melden:\nFunktioniert alles unkompliziert in der Mein VYN Vizidev App.',
