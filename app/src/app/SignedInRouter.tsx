@@ -1,10 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
-import { IonRouterOutlet } from '@ionic/react';
 import { idTokenProvider, providerAuthenticator } from '../features/login/index';
 import { useProviderStore, useWatch, type Store } from '../core/providers';
+import { VynMainButton } from '../widgets/buttons/VynMainButton';
 
 const FIRST_PATH = '/dashboard';
 
@@ -21,9 +21,10 @@ function SignedInHome() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p>{idToken?.email ?? ''}</p>
-        <IonButton color="primary" onClick={() => void store.get(providerAuthenticator).logout()}>
-          Abmelden
-        </IonButton>
+        <VynMainButton
+          text="Abmelden"
+          onClick={() => void store.get(providerAuthenticator).logout()}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,10 +1,6 @@
-import { IonButton } from '@ionic/react';
+import { VynMainButton } from '../../widgets/buttons/VynMainButton';
 
-/** The screen's main button; the one place to swap in the visual kit's button. */
+/** The screen's main button. */
 export function MainButton({ text, onClick }: { text: string; onClick: () => void }) {
-  return (
-    <IonButton color="primary" className="vyn-login__button" onClick={onClick}>
-      {text}
-    </IonButton>
-  );
+  return <VynMainButton text={text} onClick={onClick} className="vyn-login__button" />;
 }
