@@ -31,12 +31,12 @@ describe('flavours', () => {
 
 describe('initApp', () => {
   let log: CapturingLogSink;
-  let lockPortrait: ReturnType<typeof vi.fn>;
+  let lockPortrait: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   beforeEach(() => {
     log = new CapturingLogSink();
     installLogSink(log);
-    lockPortrait = vi.fn(async () => {});
+    lockPortrait = vi.fn(async (): Promise<void> => {});
     setPlatformAdapters(
       fakeAdapters({ systemUi: { setSystemBars: async () => {}, lockPortrait } }),
     );

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { Atom } from 'jotai';
 import { AuthenticationState, MsKundenapp, type AuthStateStream } from '@vyn/microservices';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -107,7 +108,7 @@ describe('AuthChecker', () => {
 });
 
 describe('the client providers', () => {
-  it.each([
+  it.each<[Atom<{ baseUri: string }>, string, string]>([
     [msKundenappProvider, 'VYN_URL', 'https://localhost:8443'],
     [msContractConnectProvider, 'CSS_URL', 'https://localhost:8443/api/contract-connect/'],
     [msBlickerProvider, 'BLICKER_URL', 'https://localhost:8443'],
