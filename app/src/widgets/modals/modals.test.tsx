@@ -1,0 +1,125 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { VynOverlayHost, presentOverlay, showModal } from '../dialog';
+import { VynBottomModal } from './VynBottomModal';
+import { VynInfoModalRoute } from './VynInfoModal';
+
+describe('VynBottomModal', () => {
+  it('has no bottom button without buttonEnabled, even with a button text', () => {
+    render(
+      <VynBottomModal title="Zeitraum wählen" buttonText="Speichern">
+        <p>Inhalt</p>
+      </VynBottomModal>,
+    );
+    expect(screen.queryByRole('button', { name: 'Speichern' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Schließen',
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('buttonEnabled %s shows the button, enabled %s', async (buttonEnabled, enabled) => {
+    const onButtonTap = vi.fn();
+    render(
+      <VynBottomModal
+        title="Abschlag ändern"
+        buttonText="Speichern"
+        buttonEnabled={buttonEnabled}
+        onButtonTap={onButtonTap}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Speichern' });
+    expect(button).toHaveProperty('disabled', !enabled);
+    await userEvent.click(button);
+    expect(onButtonTap).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+
+  it('shows title and subtitle', () => {
+    render(
+      <VynBottomModal title="Postanschrift bearbeiten" subtitle="Die untenstehende Adresse …" />,
+    );
+    expect(screen.getByRole('dialog', { name: 'Postanschrift bearbeiten' })).toBeInTheDocument();
+    expect(screen.getByText('Die untenstehende Adresse …')).toBeInTheDocument();
+  });
+
+  it('closes the overlay it is shown in with its close button', async () => {
+    render(<VynOverlayHost />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = presentOverlay(() => <VynBottomModal title="Vertrag auswählen" />, {
+        kind: 'sheet',
+      });
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Vertrag auswählen' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Schließen' }));
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+});
+
+describe('VynInfoModal', () => {
+  it('shows its fixed explanation whatever props it gets, and no bottom button', async () => {
+    render(<VynOverlayHost />);
+    act(() => {
+      void showModal(VynInfoModalRoute, { text: 'wird nicht gezeigt' });
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Abschlagseinschätzung' });
+    expect(sheet).toHaveTextContent(
+      'Bei den Daten in dieser Übersicht handelt es sich ausdrücklich um geschätzte Werte. Die Kosten berechnen sich aus dem Abrechnungszeitraum',
+    );
+    expect(sheet).toHaveTextContent(
+      'Der Zielbereich wird erreicht, wenn die Abschläge 90-110% der prognostizierten Kosten im Abrechnungszeitraum abdecken.',
+    );
+    expect(sheet).toHaveTextContent(
+      'Mit der Rechnung wird der Abschlag automatisch für den nächsten Abrechnungszeitraum auf Basis des tatsächlichen Verbrauchs aktualisiert.',
+    );
+    expect(sheet).not.toHaveTextContent('wird nicht gezeigt');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Schließen']);
+  });
+});
+
+describe('presentOverlay', () => {
+  it('resolves with the value the overlay is closed with, once', async () => {
+    render(<VynOverlayHost />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = presentOverlay(
+        (context) => (
+          <div role="dialog" aria-label="Wahl">
+            <button onClick={() => context.close('erste')}>eins</button>
+            <button onClick={() => context.close('zweite')}>zwei</button>
+          </div>
+        ),
+        { kind: 'dialog' },
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Wahl' });
+    await userEvent.click(within(dialog).getByText('eins'));
+    await userEvent.click(within(dialog).getByText('zwei')).catch(() => undefined);
+    await expect(closed).resolves.toBe('erste');
+  });
+
+  it('fails clearly when no host is mounted', async () => {
+    await expect(presentOverlay(() => null, { kind: 'dialog' })).rejects.toThrow(
+      'no VynOverlayHost is mounted',
+    );
+  });
+
+  it('resolves with nothing when the host goes away', async () => {
+    const { unmount } = render(<VynOverlayHost />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = presentOverlay(() => <p>offen</p>, { kind: 'sheet' });
+    });
+    await screen.findByText('offen');
+    unmount();
+    await expect(closed).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { VynStatusChip, contractStatusChipInfo } from './VynStatusChip';
+
+describe('status chip', () => {
+  it.each([
+    ['offen', 'Zukünftig', 'statusSoon'],
+    ['kuendigungLfa', 'Zukünftig', 'statusSoon'],
+    ['wechselprozessNb', 'Zukünftig', 'statusSoon'],
+    ['wartetAufBelieferung', 'Zukünftig', 'statusSoon'],
+    ['inBelieferung', 'In Belieferung', 'active'],
+    ['gekuendigt', 'Gekündigt', 'error'],
+    ['abgelaufen', 'Beendet', 'error'],
+    ['erledigt', 'Beendet', 'error'],
+    ['blockiert', 'in Bearbeitung', 'statusSoon'],
+    ['storniert', 'Storniert', 'error'],
+    ['unbekannt', 'Unbekannt', 'error'],
+    ['swaggerGeneratedUnknown', 'Unbekannt', 'error'],
+    ['toString', 'Unbekannt', 'error'],
+  ])('%s → "%s" in %s', (name, text, color) => {
+    expect(contractStatusChipInfo({ name })).toEqual({ text, color });
+    render(<VynStatusChip status={{ name }} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('reads "Unbekannt" without details', () => {
+    expect(contractStatusChipInfo(undefined)).toEqual({ text: 'Unbekannt', color: 'error' });
+  });
+
+  it('paints dot and text in the status colour', () => {
+    render(<VynStatusChip status={{ name: 'inBelieferung' }} />);
+    const text = screen.getByText('In Belieferung');
+    expect(text.style.color).toBe('var(--vyn-color-active)');
+    expect((text.previousElementSibling as HTMLElement).style.background).toBe(
+      'var(--vyn-color-active)',
+    );
+  });
+});
