@@ -13,11 +13,15 @@ const ENV_FILE = /^\.env(\.[a-z]+)?$/;
 /**
  * The packaged environment files are dotfiles, which Vite neither copies from
  * public/ nor serves. This copies them into the build and serves them in dev
- * and preview under the same address.
+ * and preview under the same address, and serves the sign-in callback page at
+ * the address the sign-in returns to.
  */
 function environmentFiles(): Plugin {
   let outDir = here('./dist');
   const serve = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    // The sign-in returns to /auth/callback (no slash); the page is auth/callback/index.html.
+    const callback = /^\/auth\/callback(?=[?#]|$)/;
+    if (req.url && callback.test(req.url)) req.url = req.url.replace(callback, '/auth/callback/');
     const match = /\/assets\/env\/([^/?#]+)(?:[?#].*)?$/.exec(req.url ?? '');
     const name = match?.[1];
     const file = name && ENV_FILE.test(name) ? path.join(ENV_DIR, name) : undefined;
