@@ -149,8 +149,8 @@ describe('VynSwitch', () => {
     const onChange = vi.fn();
     const labels = { day: 'Tag', month: 'Monat', year: 'Jahr' } as const;
     render(
-      <VynSwitch
-        options={['day', 'month', 'year'] as const}
+      <VynSwitch<keyof typeof labels>
+        options={['day', 'month', 'year']}
         value="month"
         label={(v) => labels[v]}
         onChange={onChange}

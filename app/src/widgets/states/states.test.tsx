@@ -49,9 +49,9 @@ describe('VynFutureBuilder', () => {
   ] as const)('%s → %s', (_case, value, canBeNull, expected) => {
     render(
       canBeNull ? (
-        <VynFutureBuilder value={value} builder={(v) => show(v ?? undefined)} />
+        <VynFutureBuilder<string | null> value={value} builder={(v) => show(v ?? undefined)} />
       ) : (
-        <VynFutureBuilder value={value} canBeNull={false} builder={(v) => show(v)} />
+        <VynFutureBuilder<string | null> value={value} canBeNull={false} builder={(v) => show(v)} />
       ),
     );
     if (expected === 'progress') expect(screen.getByRole('status')).toBeInTheDocument();
@@ -60,7 +60,7 @@ describe('VynFutureBuilder', () => {
 
   it('shows the no-data element it is given', () => {
     render(
-      <VynFutureBuilder
+      <VynFutureBuilder<string | null>
         value={data(null)}
         canBeNull={false}
         noDataWidget={<p>Nichts da</p>}
@@ -72,7 +72,7 @@ describe('VynFutureBuilder', () => {
 
   it('builds at once while loading when completion is not required', () => {
     render(
-      <VynFutureBuilder
+      <VynFutureBuilder<string | null>
         value={loading}
         needDoneState={false}
         builder={(v) => show(v ?? undefined)}
@@ -84,19 +84,24 @@ describe('VynFutureBuilder', () => {
   it('follows a promise, and starts over with a new one', async () => {
     let resolveFirst!: (v: string) => void;
     const first = new Promise<string>((resolve) => (resolveFirst = resolve));
-    const { rerender } = render(<VynFutureBuilder value={first} builder={(v) => show(v)} />);
+    const { rerender } = render(
+      <VynFutureBuilder<string> value={first} builder={(v) => show(v)} />,
+    );
     expect(screen.getByRole('status')).toBeInTheDocument();
     resolveFirst('1');
     expect(await screen.findByText('Wert: 1')).toBeInTheDocument();
 
     const second = new Promise<string>(() => undefined);
-    rerender(<VynFutureBuilder value={second} builder={(v) => show(v)} />);
+    rerender(<VynFutureBuilder<string> value={second} builder={(v) => show(v)} />);
     expect(screen.getByRole('status')).toBeInTheDocument();
   });
 
   it('hands a rejected promise on as an absent value', async () => {
     render(
-      <VynFutureBuilder value={Promise.reject(new Error('offline'))} builder={(v) => show(v)} />,
+      <VynFutureBuilder<string>
+        value={Promise.reject(new Error('offline'))}
+        builder={(v) => show(v)}
+      />,
     );
     expect(await screen.findByText('Wert: keiner')).toBeInTheDocument();
   });
