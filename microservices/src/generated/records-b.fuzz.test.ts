@@ -103,14 +103,21 @@ const families: Record<string, FuzzTarget[]> = {
   ],
 };
 
+/** Large FUZZ_RUNS values take minutes, not the default five seconds. */
+const timeout = 10 * 60_000;
+
 describe.each(Object.entries(families))('%s decoders', (_, targets) => {
   const { arbitrary, mutated } = fuzzTargets(targets);
 
-  it('decode arbitrary JSON or fail with WireDecodeError', () => {
-    fc.assert(arbitrary, { numRuns: fuzzRuns() });
-  });
+  it(
+    'decode arbitrary JSON or fail with WireDecodeError',
+    () => fc.assert(arbitrary, { numRuns: fuzzRuns() }),
+    timeout,
+  );
 
-  it('decode mutated valid records or fail with WireDecodeError', () => {
-    fc.assert(mutated, { numRuns: fuzzRuns() });
-  });
+  it(
+    'decode mutated valid records or fail with WireDecodeError, and re-read what they write',
+    () => fc.assert(mutated, { numRuns: fuzzRuns() }),
+    timeout,
+  );
 });

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { WireDecodeError } from '../../codec';
+import type { JsonValue } from '../../codec';
+import { mutate } from './mutate';
+import type { Mutation } from './mutate';
 
 /**
  * Fuzzing helpers for wire decoders: arbitrary JSON, objects built from a
- * record's own keys, and valid samples with keys dropped, replaced or
- * given another JSON type.
+ * record's own keys, and valid samples edited by the shared `mutate`.
  */
-
-export type JsonPath = readonly (string | number)[];
 
 /** Runs per property; FUZZ_RUNS overrides it (e.g. 200 for a quick pass). */
 export const fuzzRuns = (): number => Number(process.env['FUZZ_RUNS'] ?? 10000);
@@ -41,31 +41,25 @@ export function listTarget(type: DecodableType, samples: Record<string, unknown>
   };
 }
 
-/** Every path below the root, depth first. */
-export function pathsOf(json: unknown, prefix: JsonPath = []): JsonPath[] {
-  const paths: JsonPath[] = [];
-  if (Array.isArray(json)) {
-    json.forEach((item, index) => {
-      const path = [...prefix, index];
-      paths.push(path, ...pathsOf(item, path));
-    });
-  } else if (typeof json === 'object' && json !== null) {
-    for (const [key, item] of Object.entries(json)) {
-      const path = [...prefix, key];
-      paths.push(path, ...pathsOf(item, path));
-    }
-  }
-  return paths;
-}
-
-type Mutation =
-  | { readonly op: 'drop' }
-  | { readonly op: 'replace'; readonly value: unknown }
-  | { readonly op: 'recase' };
-
 /** One value of each JSON type, and texts that come close to what decoders look for. */
-const otherValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom(null, true, false, 0, -0, 1, 2.7, -1.5, 1e300, '', 'x', [], {}, [null], { a: 1 }),
+const otherValue: fc.Arbitrary<JsonValue> = fc.oneof(
+  fc.constantFrom<JsonValue>(
+    null,
+    true,
+    false,
+    0,
+    -0,
+    1,
+    2.7,
+    -1.5,
+    1e300,
+    '',
+    'x',
+    [],
+    {},
+    [null],
+    { a: 1 },
+  ),
   fc.constantFrom(
     '2024-03-05',
     '2024-03-05T00:00:00',
@@ -81,55 +75,29 @@ const otherValue: fc.Arbitrary<unknown> = fc.oneof(
     '2024-03-05T24:00:00',
   ),
   fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
-  fc.jsonValue({ maxDepth: 3 }),
+  fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<JsonValue>,
 );
 
-const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-  { weight: 2, arbitrary: fc.constant<Mutation>({ op: 'drop' }) },
-  { weight: 4, arbitrary: otherValue.map((value): Mutation => ({ op: 'replace', value })) },
-  { weight: 1, arbitrary: fc.constant<Mutation>({ op: 'recase' }) },
-);
+/** The shared mutations, with values that include dates at the edges of the calendar. */
+const mutation: fc.Arbitrary<Mutation> = fc.record({
+  target: fc.nat(),
+  op: fc.constantFrom<Mutation['op']>('drop', 'replace', 'retype', 'null', 'addKey'),
+  value: otherValue,
+});
 
-function parentOf(root: unknown, path: JsonPath): Record<string | number, unknown> | undefined {
-  let node: unknown = root;
-  for (const segment of path.slice(0, -1)) {
-    if (typeof node !== 'object' || node === null) return undefined;
-    node = (node as Record<string | number, unknown>)[segment];
-  }
-  return typeof node === 'object' && node !== null
-    ? (node as Record<string | number, unknown>)
-    : undefined;
-}
-
-/** Applies the mutation in place; a path that an earlier mutation removed is skipped. */
-function apply(root: unknown, path: JsonPath, change: Mutation): void {
-  const parent = parentOf(root, path);
-  const last = path[path.length - 1]!;
-  if (!parent || !(last in parent)) return;
-  if (change.op === 'drop') {
-    if (Array.isArray(parent)) parent.splice(last as number, 1);
-    else delete parent[last];
-  } else if (change.op === 'replace') {
-    parent[last] = structuredClone(change.value);
-  } else {
-    const value = parent[last];
-    if (typeof value === 'string') {
-      parent[last] = value === value.toUpperCase() ? value.toLowerCase() : value.toUpperCase();
-    }
-  }
-}
-
-/** A valid sample with one to four keys or elements dropped, replaced or retyped. */
+/** A valid sample with one to four keys or elements dropped, replaced, retyped or added. */
 export function mutatedJson(sample: unknown): fc.Arbitrary<unknown> {
-  const paths = pathsOf(sample);
-  if (paths.length === 0) return fc.constant(structuredClone(sample));
-  return fc
-    .array(fc.tuple(fc.constantFrom(...paths), mutation), { minLength: 1, maxLength: 4 })
-    .map((changes) => {
-      const json = structuredClone(sample);
-      for (const [path, change] of changes) apply(json, path, change);
-      return json;
-    });
+  return (
+    fc
+      .array(mutation, { minLength: 1, maxLength: 4 })
+      // Fresh copies: `mutate` inserts values as they are, and the constants above are shared.
+      .map((mutations) =>
+        mutate(
+          sample,
+          mutations.map((m) => ({ ...m, value: structuredClone(m.value) })),
+        ),
+      )
+  );
 }
 
 /** Arbitrary JSON, and objects (or lists of them) made of the target's own keys. */
