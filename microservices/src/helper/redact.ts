@@ -8,13 +8,13 @@ const REDACTED = '[REDACTED]';
 // Three or more base64url segments whose header is a JSON object ("eyJ" = '{"').
 const JWT = /eyJ[A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]*){2,4}/g;
 
-const SECRET_KEYS = 'id_token|access_token|refresh_token|code_verifier|code';
+const TOKEN_KEYS = 'id_token|access_token|refresh_token|code_verifier';
 
-// key=value in query strings and form bodies.
-const FORM_FIELD = new RegExp(`\\b(${SECRET_KEYS})=[^&\\s"'#]*`, 'gi');
+// key=value in query strings and form bodies; an authorisation code travels only there.
+const FORM_FIELD = new RegExp(`\\b(${TOKEN_KEYS}|code)=[^&\\s"'#]*`, 'gi');
 
-// "key": "value" in JSON bodies.
-const JSON_FIELD = new RegExp(`"(${SECRET_KEYS})"\\s*:\\s*"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+// "key": "value" in JSON bodies. A JSON "code" is a product or error code, not a secret.
+const JSON_FIELD = new RegExp(`"(${TOKEN_KEYS})"\\s*:\\s*"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 
 const BEARER = /\bBearer\s+[A-Za-z0-9._~+/=-]+/gi;
 
