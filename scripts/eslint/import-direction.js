@@ -7,7 +7,9 @@ const root = path.resolve(import.meta.dirname, '../..');
 const rel = (file) => path.relative(root, file).split(path.sep).join('/');
 
 /** Where a repository path belongs. */
-function layerOf(p) {
+function layerOf(path) {
+  // A folder import ("../features/login") belongs where its index file does.
+  const p = path.endsWith('/') ? path : `${path}/`;
   if (p.startsWith('microservices/')) return { layer: 'microservices' };
   if (p.startsWith('sandbox/')) return { layer: 'sandbox' };
   if (p.startsWith('e2e/')) return { layer: 'e2e' };
