@@ -3,6 +3,8 @@ import { ResponseDecodingError } from '../exceptions/response-decoding-error';
 import { $CustomJsonDecoder } from './custom-json-decoder';
 import { Sample, SampleType } from '../helper/testing/sample-record';
 import { generatedMapping, registerResponseType, type BodyType } from './wire-type';
+import { VertragMitVertragsProduktZeitraum } from '../generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
+import { contractJson } from '../generated/testing/wire-samples';
 
 afterEach(() => {
   generatedMapping.delete('Sample');
@@ -59,5 +61,18 @@ describe('$CustomJsonDecoder', () => {
   ])('rejects %s instead of passing a wrong shape on', (_name, value, bodyType) => {
     registerResponseType(SampleType);
     expect(() => decoder.decode(value, bodyType)).toThrow(ResponseDecodingError);
+  });
+});
+
+describe('$CustomJsonDecoder with generated records', () => {
+  it('names the failing list element in the error path', () => {
+    registerResponseType(VertragMitVertragsProduktZeitraum);
+    const broken = { ...contractJson() };
+    delete broken.laufzeit;
+    const contracts: BodyType = { kind: 'list', element: VertragMitVertragsProduktZeitraum };
+
+    expect(() => decoder.decode([contractJson(), null, broken], contracts)).toThrow(
+      expect.objectContaining({ path: '$[2].laufzeit' }),
+    );
   });
 });

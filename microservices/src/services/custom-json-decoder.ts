@@ -1,3 +1,4 @@
+import { WireDecodeError } from '../codec/errors';
 import { ResponseDecodingError } from '../exceptions/response-decoding-error';
 import { generatedMapping, type BodyType, type WireType } from './wire-type';
 
@@ -36,8 +37,18 @@ export class $CustomJsonDecoder {
           throw new ResponseDecodingError(`Expected a list but the answer is ${describe(value)}`);
         }
         const element = bodyType.element;
-        const items = value.filter((item) => item !== null);
-        return element === 'map' ? items : items.map((item) => this.decodeRecord(item, element));
+        if (element === 'map') return value.filter((item) => item !== null);
+        const records: unknown[] = [];
+        value.forEach((item, index) => {
+          if (item === null) return;
+          try {
+            records.push(this.decodeRecord(item, element));
+          } catch (error) {
+            // Name the element in the path: "$[2].laufzeit", not "$.laufzeit".
+            throw error instanceof WireDecodeError ? error.within(index) : error;
+          }
+        });
+        return records;
       }
     }
   }
