@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
+import { IonModal, type BackButtonEvent } from '@ionic/react';
 import { errorLogging } from '@vyn/microservices';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useProviderStore, type Store } from '../../core/providers';
 import { VynBaseDialog } from './VynBaseDialog';
 import { OverlayReactContext } from './overlayContext';
@@ -26,6 +26,9 @@ export interface OverlayOptions {
 }
 
 type Render = (context: OverlayContext, ref: Store) => ReactNode;
+
+/** Ionic's own overlays handle the back button at this priority. */
+const OVERLAY_BACK_PRIORITY = 100;
 
 class OverlayEntry implements OverlayContext {
   private static nextId = 1;
@@ -100,6 +103,34 @@ export function VynOverlayHost() {
       hosts.splice(hosts.indexOf(host), 1);
       // Whatever is still shown when the host goes away resolves with nothing.
       shown.forEach((entry) => entry.dismissed());
+    };
+  }, []);
+
+  // Escape and the system back button close the top overlay, also one the barrier
+  // cannot close (Ionic would leave it open: a dialog without buttons would trap the user).
+  const entriesRef = useRef(entries);
+  useLayoutEffect(() => {
+    entriesRef.current = entries;
+  });
+  useEffect(() => {
+    const topOpen = () => entriesRef.current.filter((entry) => entry.isOpen).at(-1);
+    const onBackButton = (event: Event) => {
+      const detail = (event as BackButtonEvent).detail;
+      detail.register(OVERLAY_BACK_PRIORITY + 1, (processNextHandler) => {
+        const top = topOpen();
+        if (top) top.close();
+        else processNextHandler();
+      });
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      topOpen()?.close();
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('keydown', onKeyDown);
     };
   }, []);
 

@@ -123,3 +123,45 @@ describe('presentOverlay', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 });
+
+describe('closing by the system', () => {
+  it.each([
+    ['a dialog the barrier cannot close', false],
+    ['a sheet the barrier can close', true],
+  ])('Escape closes %s', async (_case, barrierDismissible) => {
+    render(<VynOverlayHost />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = presentOverlay(() => <VynBottomModal title="Offen" />, {
+        kind: 'sheet',
+        barrierDismissible,
+      });
+    });
+    await screen.findByRole('dialog', { name: 'Offen' });
+    await userEvent.keyboard('{Escape}');
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('the system back button closes a dialog the barrier cannot close', async () => {
+    render(<VynOverlayHost />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = presentOverlay(() => <p>ohne Knöpfe</p>, {
+        kind: 'dialog',
+        barrierDismissible: false,
+      });
+    });
+    await screen.findByText('ohne Knöpfe');
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => void) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
