@@ -1,0 +1,9 @@
+import { record, text } from './schema-kit';
+
+export const vertragParams = record({
+  vertragId: text({
+    pattern: '^[A-Za-z0-9-]{1,32}$',
+    description: 'contract number (vertragsnummer)',
+  }),
+});
+export type VertragParams = { vertragId: string };
