@@ -134,10 +134,12 @@ export function VynDropdownWidget<T>({
       <button
         ref={fieldRef}
         type="button"
+        role="combobox"
         className="vyn-dropdown__field"
         style={{ borderRadius }}
         aria-haspopup="listbox"
         aria-expanded={menu !== undefined}
+        aria-controls={menu ? `${id}-list` : undefined}
         aria-labelledby={label ? `${id}-label ${id}-value` : `${id}-value`}
         aria-required={required || undefined}
         disabled={!enabled}
@@ -162,6 +164,7 @@ export function VynDropdownWidget<T>({
           <div className="vyn-dropdown__backdrop" onClick={close}>
             <ul
               ref={listRef}
+              id={`${id}-list`}
               role="listbox"
               tabIndex={-1}
               aria-labelledby={label ? `${id}-label` : undefined}

@@ -120,7 +120,7 @@ describe('VynDropdownWidget', () => {
   it('shows the hint, opens the list and hands back the chosen position', async () => {
     const onChange = vi.fn();
     render(<Picker onChange={onChange} />);
-    const field = screen.getByRole('button', { name: /Zeitraum/ });
+    const field = screen.getByRole('combobox', { name: /Zeitraum/ });
     expect(field).toHaveTextContent('Bitte auswählen');
     await userEvent.click(field);
     const options = screen.getAllByRole('option');
@@ -134,11 +134,11 @@ describe('VynDropdownWidget', () => {
   it('can be used by keyboard and closed with Escape', async () => {
     const onChange = vi.fn();
     render(<Picker onChange={onChange} />);
-    await userEvent.click(screen.getByRole('button', { name: /Zeitraum/ }));
+    await userEvent.click(screen.getByRole('combobox', { name: /Zeitraum/ }));
     await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
     expect(onChange).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: /Zeitraum/ }));
+    await userEvent.click(screen.getByRole('combobox', { name: /Zeitraum/ }));
     await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     expect(onChange).toHaveBeenCalledWith(2);
   });

@@ -99,6 +99,8 @@ export function VynBottomModal({
               ? 'vyn-bottom-modal__content vyn-bottom-modal__content--scroll'
               : 'vyn-bottom-modal__content'
           }
+          // Reachable by keyboard so that text-only content can be scrolled too.
+          tabIndex={scrollable ? 0 : undefined}
         >
           {subtitle !== undefined && (
             <VynText

@@ -15,7 +15,7 @@ export function VynProgressIndicator({
       role="status"
       aria-label={label}
     >
-      <IonSpinner name="circular" className="vyn-progress__spinner" />
+      <IonSpinner name="circular" className="vyn-progress__spinner" aria-hidden="true" />
     </div>
   );
 }
