@@ -47,7 +47,6 @@ export { VynInfoBanner } from './info/VynInfoBanner';
 export { VynStat } from './info/VynStat';
 export { CustomGridView } from './layout/CustomGridView';
 export { VynStatusChip, contractStatusChipInfo } from './status/VynStatusChip';
-export type { ContractStatusLike } from './status/VynStatusChip';
 export { showVynDatePicker, VynDatePickerDialog } from './datepicker/VynDatePickerDialog';
 export type {
   VynDatePickerOptions,

@@ -9,6 +9,7 @@ import {
   ESTileCorners,
 } from '../../config/theme';
 import { VynApiErrorType, VynApiException } from '@vyn/microservices';
+import { VertragStatus } from '@vyn/microservices/generated/kundenapp/vertrag-enums';
 import { TestButton } from '../buttons/TestButton';
 import { VynHelpWidget } from '../buttons/VynHelpWidget';
 import { VynMainButton } from '../buttons/VynMainButton';
@@ -63,13 +64,13 @@ function Row({ children }: { children: ReactNode }) {
 const textStyles = Object.values(ESText);
 const textColors = Object.values(ESTextColor);
 const statuses = [
-  'offen',
-  'inBelieferung',
-  'gekuendigt',
-  'abgelaufen',
-  'blockiert',
-  'storniert',
-  'swaggerGeneratedUnknown',
+  VertragStatus.offen,
+  VertragStatus.inBelieferung,
+  VertragStatus.gekuendigt,
+  VertragStatus.abgelaufen,
+  VertragStatus.blockiert,
+  VertragStatus.storniert,
+  VertragStatus.swaggerGeneratedUnknown,
 ];
 
 function OrderRouteDemo() {
@@ -390,8 +391,8 @@ export function VynGallery({ withOverlayHost = true }: { withOverlayHost?: boole
             <VynStat value={1234.5} unit="kWh" caption="Verbrauch" />
             <VynStat value="-3.456" unit="€" caption="Kosten" align="end" />
           </Row>
-          {statuses.map((name) => (
-            <VynStatusChip key={name} status={{ name }} />
+          {statuses.map((status) => (
+            <VynStatusChip key={status.name} status={status} />
           ))}
           <VynStatusChip status={undefined} />
         </Section>

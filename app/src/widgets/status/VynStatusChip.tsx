@@ -1,11 +1,7 @@
+import type { VertragStatus } from '@vyn/microservices/generated/kundenapp/vertrag-enums';
 import { ESText, ESTextColor, textColorRef } from '../../config/theme';
 import { VynText } from '../text/VynText';
 import './status.css';
-
-/** What the chip needs of a contract status: the member name of `VertragStatus`. */
-export interface ContractStatusLike {
-  readonly name: string;
-}
 
 interface ChipInfo {
   text: string;
@@ -16,7 +12,7 @@ const soon: ChipInfo = { text: 'Zukünftig', color: ESTextColor.statusSoon };
 const ended: ChipInfo = { text: 'Beendet', color: ESTextColor.error };
 const unknown: ChipInfo = { text: 'Unbekannt', color: ESTextColor.error };
 
-const byStatus: Readonly<Record<string, ChipInfo>> = {
+const byStatus: Readonly<Partial<Record<VertragStatus['name'], ChipInfo>>> = {
   offen: soon,
   kuendigungLfa: soon,
   wechselprozessNb: soon,
@@ -30,14 +26,12 @@ const byStatus: Readonly<Record<string, ChipInfo>> = {
 };
 
 /** Text and colour of a contract's status; no status (no details) reads "Unbekannt". */
-export function contractStatusChipInfo(status: ContractStatusLike | undefined): ChipInfo {
-  return (
-    (status && Object.hasOwn(byStatus, status.name) ? byStatus[status.name] : undefined) ?? unknown
-  );
+export function contractStatusChipInfo(status: VertragStatus | undefined): ChipInfo {
+  return (status && byStatus[status.name]) ?? unknown;
 }
 
 /** A small dot and the status text, both in the status colour. */
-export function VynStatusChip({ status }: { status: ContractStatusLike | undefined }) {
+export function VynStatusChip({ status }: { status: VertragStatus | undefined }) {
   const { text, color } = contractStatusChipInfo(status);
   return (
     <span className="vyn-status-chip">
