@@ -102,19 +102,19 @@ export function registerPasswordPage(app: FastifyInstance, ctx: SandboxContext):
           'body.altesPasswort',
         );
       }
-      if (neuesPasswort.length < MIN_PASSWORD_LENGTH) {
-        throw new HttpProblem(
-          400,
-          'PASSWORD_TOO_SHORT',
-          `Das neue Passwort muss mindestens ${MIN_PASSWORD_LENGTH} Zeichen lang sein.`,
-          'body.neuesPasswort',
-        );
-      }
       if (neuesPasswort === altesPasswort) {
         throw new HttpProblem(
           400,
           'PASSWORD_UNCHANGED',
           'Das neue Passwort muss sich vom alten unterscheiden.',
+          'body.neuesPasswort',
+        );
+      }
+      if (neuesPasswort.length < MIN_PASSWORD_LENGTH) {
+        throw new HttpProblem(
+          400,
+          'PASSWORD_TOO_SHORT',
+          `Das neue Passwort muss mindestens ${MIN_PASSWORD_LENGTH} Zeichen lang sein.`,
           'body.neuesPasswort',
         );
       }

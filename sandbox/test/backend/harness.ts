@@ -70,3 +70,52 @@ export async function createHarness(now = '2024-05-15T10:00:00.000Z'): Promise<H
     close: () => app.close(),
   };
 }
+
+export interface InterpolatedRegister {
+  obisCode: string;
+  interpolierteZaehlerstaende: {
+    zaehlerstand: string;
+    zustandszahl?: string;
+    brennwert?: string;
+    interpolationsDatum: string;
+  }[];
+  abgeleseneZaehlerstaende: {
+    zaehlerstand: string;
+    zustandszahl?: string;
+    brennwert?: string;
+    ableseDatum: string;
+  }[];
+}
+
+export function interpolationUrl(
+  vertrag: string,
+  start: string,
+  end: string,
+  resolution: 'TAEGLICH' | 'MONATLICH' | 'EXAKT',
+  add = true,
+): string {
+  const query = new URLSearchParams({
+    startDatum: start,
+    endDatum: end,
+    zaehlerstaendeBeiZaehlerwechselAddieren: String(add),
+    interpolationsAufloesung: resolution,
+  });
+  return `/vertrag/${vertrag}/zaehlerstand/interpolieren?${query.toString()}`;
+}
+
+export interface StoredReading {
+  id: string;
+  zaehlernummer: string;
+  zaehlerstand?: string;
+  obisCode: string;
+  ablesedatum: string;
+  istGueltig: boolean;
+  herkunft: string;
+  qualitaet: string;
+  ablesegrund: string;
+  kanal: string;
+  zZahl?: string;
+  brennwert?: string;
+  unplasubilitaetsGrund?: string;
+  unplausibilitaetsAnmerkung?: string;
+}
