@@ -15,7 +15,7 @@ import { initApp, startApp } from '../core/startup';
 import { AuthChecker, ScreenLogin } from '../features/login/index';
 import { VynLoaderOverlay } from '../widgets/loader';
 import { App } from './App';
-import { buildSignedInRouter } from './SignedInRouter';
+import { vynRouter } from './VynRouter';
 
 /** The signed-out app: the same element on every render. */
 const signedOutApp = <App loginView={<ScreenLogin />} />;
@@ -25,10 +25,7 @@ export function rootView(store: Store) {
   return (
     <ProviderScope store={store}>
       <VynLoaderOverlay>
-        <AuthChecker
-          signedIn={<App routerBuilder={buildSignedInRouter} />}
-          signedOut={signedOutApp}
-        />
+        <AuthChecker signedIn={<App routerBuilder={vynRouter} />} signedOut={signedOutApp} />
       </VynLoaderOverlay>
     </ProviderScope>
   );

@@ -1,0 +1,95 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { debugPrint } from '../core/logging';
+import { ProviderScope, type Store } from '../core/providers';
+import { VynOverlayHost } from '../widgets/dialog';
+import { VynScaffoldSlotsProvider, type VynScaffoldSlots } from '../widgets/scaffold/slots';
+import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
+import { NavigatorScope, useVynNavigator } from './navigation/navigator';
+import { NotFoundPage } from './pages/NotFoundPage';
+import { WaitingPage } from './pages/WaitingPage';
+import type { NamedEntity } from './routes/entities';
+import { screenRoutes } from './routes/routeTable';
+
+/** The kit gallery: in development builds, and in builds made with VITE_GALLERY=1 (the journeys). */
+export const galleryEnabled = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+export const GALLERY_PATH = '/gallery';
+
+const Gallery: ComponentType | undefined = galleryEnabled
+  ? lazy(async () => {
+      const { VynGallery } = await import('../widgets/gallery/VynGallery');
+      // The router's own overlay host shows the gallery's dialogs.
+      return { default: () => <VynGallery withOverlayHost={false} /> };
+    })
+  : undefined;
+
+const firstScreen = screenRoutes[0] as NamedEntity;
+
+/**
+ * A new router starts at the first screen, whatever the address bar says (a
+ * reload, or the address the sign-in came back to). The gallery keeps its address.
+ */
+function moveToFirstScreen(): void {
+  const { pathname } = window.location;
+  if (pathname === firstScreen.path || (Gallery && pathname === GALLERY_PATH)) return;
+  window.history.replaceState(null, '', firstScreen.path);
+}
+
+/** A screen route's page: its view with the props it was pushed with, loaded on demand. */
+function ScreenPage({ route }: { route: NamedEntity }) {
+  const location = useLocation();
+  const navigator = useVynNavigator();
+  // A kept page shows the props of its own visit, not those of a later location.
+  const [props] = useState(() => navigator.screenPropsFor(location.state));
+  const View = route.view;
+  if (!View) return <NotFoundPage />;
+  return (
+    <Suspense fallback={<WaitingPage />}>
+      <View {...props} />
+    </Suspense>
+  );
+}
+
+function LazyPage({ view: View }: { view: ComponentType }) {
+  return (
+    <Suspense fallback={<WaitingPage />}>
+      <View />
+    </Suspense>
+  );
+}
+
+const slots: VynScaffoldSlots = { bottomNavigation: <VynBottomNavigation /> };
+
+/** The signed-in router: every screen, without transitions; dialogs and modals above them. */
+export function VynRouter({ store }: { store: Store }) {
+  useState(moveToFirstScreen);
+  return (
+    <ProviderScope store={store}>
+      <IonReactRouter>
+        <NavigatorScope>
+          <VynScaffoldSlotsProvider value={slots}>
+            <IonRouterOutlet animated={false}>
+              {screenRoutes.map((route) => (
+                <Route key={route.path} path={route.path} element={<ScreenPage route={route} />} />
+              ))}
+              {Gallery && <Route path={GALLERY_PATH} element={<LazyPage view={Gallery} />} />}
+              <Route path="*" element={<NotFoundPage />} />
+            </IonRouterOutlet>
+          </VynScaffoldSlotsProvider>
+          <VynOverlayHost />
+        </NavigatorScope>
+      </IonReactRouter>
+    </ProviderScope>
+  );
+}
+
+/**
+ * The router factory of the signed-in app. `ref` is the state container that
+ * dialog actions and modal builders receive.
+ */
+export function vynRouter(ref: Store): ReactNode {
+  debugPrint(firstScreen.path);
+  return <VynRouter store={ref} />;
+}

@@ -1,0 +1,209 @@
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { debugPrint } from '../../core/logging';
+import type { Store } from '../../core/providers';
+import { VynDialogPage, presentOverlay, type OverlayContext } from '../../widgets/dialog';
+import type { DialogRoute, ModalRoute, ScreenProps } from '../routes/entities';
+import {
+  dialogRoute,
+  modalRoute,
+  screenRoute,
+  type RouteName,
+  type ScreenRouteName,
+} from '../routes/routeTable';
+import { OverlayHistory } from './overlayHistory';
+
+/** How views of the signed-in app move between routes. */
+export interface VynNavigator {
+  /** The current screen's location ("/dashboard"). */
+  readonly location: string;
+  /** Replaces the current screen by the named one (closing any dialog or modal first). */
+  go(name: ScreenRouteName): void;
+  /**
+   * Opens the named route: a screen above the current one, or a dialog or modal
+   * with `props` attached. Yields what a dialog or modal is closed with.
+   */
+  push<R = unknown>(name: RouteName, props?: object): Promise<R | undefined>;
+  /** Closes the top route: the top dialog or modal, else the pushed screen. */
+  pop(result?: unknown): void;
+}
+
+/** What a dialog's or modal's actions receive: its own closing plus navigation. */
+export interface VynRouteContext extends VynNavigator, OverlayContext {}
+
+/** Where pushed screens find their props (kept for the last few pushes). */
+const SCREEN_PROPS_KEY = 'vynScreenProps';
+const KEPT_SCREEN_PROPS = 20;
+
+export class RouterNavigator implements VynNavigator {
+  private currentPath = '/';
+  private navigate: NavigateFunction | undefined;
+  private ionRouter: UseIonRouterResult | undefined;
+  private readonly screenProps = new Map<number, ScreenProps>();
+  private nextPropsId = 1;
+  private readonly contexts = new WeakMap<OverlayContext, VynRouteContext>();
+
+  constructor(readonly overlays: OverlayHistory) {}
+
+  /** Called on every render of the router with its current tools. */
+  attach(path: string, navigate: NavigateFunction, ionRouter: UseIonRouterResult): void {
+    this.currentPath = path;
+    this.navigate = navigate;
+    this.ionRouter = ionRouter;
+  }
+
+  get location(): string {
+    return this.currentPath;
+  }
+
+  go(name: ScreenRouteName): void {
+    const route = screenRoute(name);
+    if (!route) throw new Error(`No screen named "${name}"`);
+    void this.overlays.closeAll().then(() => this.navigate?.(route.path, { replace: true }));
+  }
+
+  push<R = unknown>(name: RouteName, props?: object): Promise<R | undefined> {
+    const screen = screenRoute(name);
+    if (screen) {
+      const state = props === undefined ? undefined : { [SCREEN_PROPS_KEY]: this.keep(props) };
+      return this.overlays.closeAll().then(() => {
+        this.navigate?.(screen.path, { state });
+        return undefined;
+      });
+    }
+    const dialog = dialogRoute(name);
+    if (dialog) return this.openDialog<R>(dialog, props ?? {});
+    const modal = modalRoute(name);
+    if (modal) return this.openModal<R>(modal, props ?? {});
+    return Promise.reject(new Error(`No route named "${name}"`));
+  }
+
+  pop(): void {
+    if (this.overlays.hasOpenOverlay) {
+      // The overlay's own context carries a result; from outside it closes with none.
+      this.overlays.closeTop();
+    } else if (this.ionRouter?.canGoBack()) {
+      this.ionRouter.goBack();
+    }
+  }
+
+  /** The props a screen was pushed with, looked up from its history state. */
+  screenPropsFor(state: unknown): ScreenProps {
+    if (typeof state !== 'object' || state === null) return {};
+    const id = (state as Record<string, unknown>)[SCREEN_PROPS_KEY];
+    return (typeof id === 'number' && this.screenProps.get(id)) || {};
+  }
+
+  /** The context a dialog's or modal's actions receive. */
+  contextFor(overlay: OverlayContext): VynRouteContext {
+    const known = this.contexts.get(overlay);
+    if (known) return known;
+    const context = new OverlayRouteContext(overlay, this);
+    this.contexts.set(overlay, context);
+    return context;
+  }
+
+  private keep(props: ScreenProps): number {
+    const id = this.nextPropsId++;
+    this.screenProps.set(id, props);
+    this.screenProps.delete(id - KEPT_SCREEN_PROPS);
+    return id;
+  }
+
+  private openDialog<R>(route: DialogRoute, props: object): Promise<R | undefined> {
+    const { entity } = route;
+    return presentOverlay<R>(
+      (overlay, ref) => (
+        <VynDialogPage
+          entity={entity}
+          props={props}
+          context={this.contextFor(overlay)}
+          store={ref}
+        />
+      ),
+      { kind: 'dialog', barrierDismissible: entity.barrierDismissible },
+    );
+  }
+
+  private async openModal<R>(route: ModalRoute, props: object): Promise<R | undefined> {
+    const entity = await route.load();
+    if (!entity) {
+      debugPrint(`The modal "${route.name}" is not part of the app yet`);
+      return undefined;
+    }
+    return presentOverlay<R>(
+      (overlay, ref: Store) => entity.buildRouterModal(this.contextFor(overlay), props, ref),
+      { kind: 'sheet', barrierDismissible: entity.barrierDismissible },
+    );
+  }
+}
+
+/** A dialog's or modal's context: popping closes that overlay with the result. */
+class OverlayRouteContext implements VynRouteContext {
+  constructor(
+    private readonly overlay: OverlayContext,
+    private readonly navigator: VynNavigator,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.overlay.isOpen;
+  }
+
+  get location(): string {
+    return this.navigator.location;
+  }
+
+  close(result?: unknown): void {
+    this.overlay.close(result);
+  }
+
+  pop(result?: unknown): void {
+    this.overlay.close(result);
+  }
+
+  go(name: ScreenRouteName): void {
+    this.navigator.go(name);
+  }
+
+  push<R = unknown>(name: RouteName, props?: object): Promise<R | undefined> {
+    return this.navigator.push<R>(name, props);
+  }
+}
+
+const NavigatorContext = createContext<RouterNavigator | undefined>(undefined);
+
+/** The navigator of the router that is shown (for callers without a view context). */
+let activeNavigator: RouterNavigator | undefined;
+
+export function currentNavigator(): RouterNavigator {
+  if (!activeNavigator) throw new Error('No router is shown');
+  return activeNavigator;
+}
+
+/** Gives the views below the router's navigator; mount inside the router. */
+export function NavigatorScope({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const [navigator] = useState(() => new RouterNavigator(new OverlayHistory()));
+  navigator.attach(location.pathname, navigate, ionRouter);
+
+  useEffect(() => {
+    const stop = navigator.overlays.start();
+    activeNavigator = navigator;
+    return () => {
+      stop();
+      if (activeNavigator === navigator) activeNavigator = undefined;
+    };
+  }, [navigator]);
+
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/** The navigator of the surrounding router. */
+export function useVynNavigator(): RouterNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useVynNavigator: not inside the router');
+  return navigator;
+}

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import type { DialogEntity, DialogProps, ModalEntity, ModalProps } from '../../widgets/dialog';
+
+// Dialog and modal entities are declared in the kit, so that features can define their own.
+export type { DialogEntity, DialogProps, ModalEntity, ModalProps };
+
+/** Props that a pushed screen receives (nothing when it was reached by going to it). */
+export type ScreenProps = object;
+
+/** A screen route. */
+export interface NamedEntity {
+  readonly path: string;
+  readonly name: string;
+  /**
+   * The screen's view. Absent while the screen is not part of the app yet; its
+   * location then shows the not-found page.
+   */
+  readonly view?: ComponentType<ScreenProps>;
+}
+
+/** A dialog route: the entity gives the body, the dialog page the window and buttons. */
+export interface DialogRoute {
+  readonly path: string;
+  readonly name: string;
+  readonly entity: DialogEntity<DialogProps>;
+}
+
+/** A bottom-modal route; its entity is loaded with its feature, when it is first opened. */
+export interface ModalRoute {
+  readonly path: string;
+  readonly name: string;
+  /** Yields the entity, or nothing while the modal is not part of the app yet. */
+  load(): Promise<ModalEntity<ModalProps> | undefined>;
+}
