@@ -44,8 +44,10 @@ export function registerPostanschriftRoutes(app: FastifyInstance, store: Backend
     },
     async (request) => {
       const contract = requireContract(store, request, request.params.vertragId);
-      const vertrag = contract.vertrag as { postanschrift?: Postanschrift };
-      vertrag.postanschrift = applyPostalAddress(contract.vertrag.postanschrift, request.body);
+      contract.vertrag.postanschrift = applyPostalAddress(
+        contract.vertrag.postanschrift,
+        request.body,
+      );
       return { erfolg: true };
     },
   );

@@ -47,7 +47,7 @@ export class HttpProblem extends Error {
 
 export const problems = {
   badRequest: (field: string, message: string, code = 'VALIDATION') =>
-    new HttpProblem(400, code, `${field}: ${message}`, field),
+    new HttpProblem(400, code, `${field} ${message}`, field),
   unauthorized: () =>
     new HttpProblem(401, 'UNAUTHORIZED', 'A valid id token is required (Authorization: Bearer …).'),
   forbidden: (message: string) => new HttpProblem(403, 'FORBIDDEN', message),

@@ -19,6 +19,7 @@ const BODY = `
   <div id="message" role="status" aria-live="polite"></div>
   <form id="password-form" hidden novalidate>
     <p class="hint" id="account"></p>
+    <input id="username" type="text" autocomplete="username" hidden readonly>
     <label for="old">Altes Passwort</label>
     <input id="old" type="password" autocomplete="current-password" required>
     <label for="new">Neues Passwort</label>
@@ -36,6 +37,7 @@ start(function () {
   return api('GET', '${PASSWORD_PATH}/status').then(function (result) {
     if (result.status !== 200) { show(failure(result, 'Ihre Daten konnten nicht geladen werden.'), 'error'); return; }
     document.getElementById('account').textContent = 'Benutzername: ' + result.data.username;
+    document.getElementById('username').value = result.data.username;
     form.hidden = false;
   });
 });
