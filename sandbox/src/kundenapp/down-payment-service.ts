@@ -138,11 +138,7 @@ export function changeDownPayment(
   // A claim already booked for that due date follows the new amount.
   const due = formatCivil(from);
   contract.ledger.forderungen.forEach((f, i) => {
-    if (
-      f.zahlart === 'Abschlag' &&
-      f.faelligkeitssdatum !== undefined &&
-      formatCivil(berlinDate(Date.parse(f.faelligkeitssdatum))) === due
-    ) {
+    if (f.zahlart === 'Abschlag' && f.faelligkeitssdatum === due) {
       contract.ledger.forderungen[i] = { ...f, bruttoBetrag: formatAmount(-requested) };
     }
   });

@@ -9,6 +9,7 @@ import {
   civil,
   compareCivil,
   daysBetween,
+  formatCivil,
   HOUR_MS,
   toIsoInstant,
   type CivilDate,
@@ -76,7 +77,8 @@ export interface Accounting {
 }
 
 const iso = (day: CivilDate, hour = 0) => toIsoInstant(berlinMidnight(day) + hour * HOUR_MS);
-const isoDate = (day: CivilDate) => iso(day);
+/** Payment and due dates travel as plain dates. */
+const isoDate = (day: CivilDate) => formatCivil(day);
 
 /** The due dates of monthly down payments from the month after the start of supply. */
 export function dueDates(start: CivilDate, dueDay: number, until: CivilDate): CivilDate[] {

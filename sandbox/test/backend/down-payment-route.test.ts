@@ -103,6 +103,18 @@ describe('down payment', () => {
     });
   });
 
+  it('changes a claim that is already booked for that due date', async () => {
+    h.setNow('2024-06-05T10:00:00.000Z');
+    h.reset();
+    expect((await change('5000123401', '95')).statusCode).toBe(200);
+    const account = await h.json<{
+      forderungen: { faelligkeitssdatum?: string; zahlart?: string; bruttoBetrag: string }[];
+    }>('anna', '/vertrag/5000123401/vertragskonto');
+    expect(account.forderungen.filter((f) => f.faelligkeitssdatum === '2024-06-15')).toEqual([
+      expect.objectContaining({ zahlart: 'Abschlag', bruttoBetrag: '-95.00' }),
+    ]);
+  });
+
   it('refuses a change after the end of supply', async () => {
     expect((await change('5000123408', '50')).statusCode).toBe(409);
   });
