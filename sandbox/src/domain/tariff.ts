@@ -70,3 +70,9 @@ export function annualCost(tariff: TariffPrices, annualKwh: number): number {
   const tier = tierFor(tariff, annualKwh);
   return (annualKwh * workingPrice(tier)) / 100 + tier.basePricePerYear + tariff.meteringPerYear;
 }
+
+/** Net price and value-added tax (19 %) of a gross price, rounded to the cent as printed. */
+export function netOf(gross: number): { net: number; tax: number } {
+  const net = Math.round((gross / 1.19) * 100) / 100;
+  return { net, tax: Math.round((gross - net) * 100) / 100 };
+}

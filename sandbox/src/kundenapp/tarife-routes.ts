@@ -1,9 +1,8 @@
 /** A contract's tariffs with their (possibly graduated, possibly per-register) prices. */
 import type { FastifyInstance } from 'fastify';
 import { berlinDate, compareCivil, formatCivil, type CivilDate } from '../domain/berlin-time';
-import type { PriceTier } from '../domain/tariff';
+import { netOf, type PriceTier } from '../domain/tariff';
 import type { TariffState } from '../seed/model';
-import { netOf } from '../seed/plans';
 import type { BackendStore } from '../seed/store';
 import { requireContract } from './access';
 import { energieMengeEinheit, preisEinheitJahr, preisEinheitKwh } from './enums';

@@ -169,10 +169,7 @@ export function computeAccounting(
   let billSeq = 0;
   for (const period of periods) {
     if (curves.length === 0) break;
-    const created = addDays(
-      period.kind === 'schluss' ? period.until : period.until,
-      period.kind === 'schluss' ? 20 : 9,
-    );
+    const created = addDays(period.until, period.kind === 'schluss' ? 20 : 9);
     if (compareCivil(created, today) > 0) break;
     billSeq += 1;
     const registers = unitsBetween(period.from, period.until);

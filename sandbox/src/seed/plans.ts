@@ -133,8 +133,6 @@ export const unlinkedCustomers = ['3002468', '3007531'] as const;
 
 const DE = { name: 'Deutschland', alpha2: 'DE' };
 
-const vat = (gross: number) => gross / 1.19;
-
 /** Market location id: ten digits and the check digit (odd positions + 2 × even positions). */
 export function marktlokation(ten: string): string {
   let sum = 0;
@@ -984,10 +982,4 @@ export function customerPlans(t: CivilDate): CustomerPlan[] {
       ],
     },
   ];
-}
-
-/** Net price and tax of a gross price, as the tariffs print them. */
-export function netOf(gross: number): { net: number; tax: number } {
-  const net = Math.round(vat(gross) * 100) / 100;
-  return { net, tax: Math.round((gross - net) * 100) / 100 };
 }
