@@ -152,7 +152,8 @@ describe('request log', () => {
     });
     expect(entries[3]?.query).toEqual({ code: '[redacted]', state: 's' });
     expect(entries[4]?.query).toEqual({ id_token: '[redacted]', kind: 'link' });
-    expect(entries[6]?.status).toBe(404);
+    // Signed in, but "me" is no customer number: the log keeps the service's answer.
+    expect(entries[6]?.status).toBe(400);
   });
 
   it('logs injected faults and empties on DELETE', async () => {
