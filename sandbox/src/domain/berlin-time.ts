@@ -25,9 +25,19 @@ export function dayNumber(date: CivilDate): number {
   return Math.floor(Date.UTC(date.year, date.month - 1, date.day) / DAY_MS);
 }
 
+/** The calendar day of a day number (H. Hinnant's civil_from_days; no Date objects on the hot path). */
 export function fromDayNumber(days: number): CivilDate {
-  const d = new Date(days * DAY_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day };
 }
 
 export function addDays(date: CivilDate, days: number): CivilDate {
@@ -74,7 +84,7 @@ function summerBounds(year: number): readonly [number, number] {
 
 /** Offset of Berlin's wall clock from UTC at an instant, in milliseconds. */
 export function berlinOffsetMs(instant: number): number {
-  const year = new Date(instant).getUTCFullYear();
+  const year = fromDayNumber(Math.floor(instant / DAY_MS)).year;
   const [start, end] = summerBounds(year);
   return instant >= start && instant < end ? 2 * HOUR_MS : HOUR_MS;
 }
@@ -116,9 +126,17 @@ export function formatGermanDate(date: CivilDate): string {
   return `${pad2(date.day)}.${pad2(date.month)}.${date.year}`;
 }
 
-/** ISO 8601 in UTC with milliseconds, e.g. 2024-02-29T23:00:00.000Z. */
+const pad3 = (n: number) => String(n).padStart(3, '0');
+
+/** ISO 8601 in UTC with milliseconds, e.g. 2024-02-29T23:00:00.000Z (as Date#toISOString, faster). */
 export function toIsoInstant(instant: number): string {
-  return new Date(instant).toISOString();
+  const days = Math.floor(instant / DAY_MS);
+  if (!Number.isFinite(days) || days < -719162 || days > 2932896)
+    return new Date(instant).toISOString();
+  const date = fromDayNumber(days);
+  const rest = instant - days * DAY_MS;
+  const time = `${pad2(Math.floor(rest / HOUR_MS))}:${pad2(Math.floor(rest / 60_000) % 60)}:${pad2(Math.floor(rest / 1000) % 60)}.${pad3(rest % 1000)}`;
+  return `${formatCivil(date)}T${time}Z`;
 }
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -81,6 +81,9 @@ export class ReadingCurve {
   private readonly weights: number[];
   private readonly forwardRate: number;
   private readonly backwardRate: number;
+  /** Per reading, the index of the latest reading up to it that carries gas factors (−1: none). */
+  private readonly factorIndex: number[];
+  private readonly firstFactorIndex: number;
 
   constructor(
     points: readonly MeterPoint[],
@@ -91,6 +94,12 @@ export class ReadingCurve {
     this.weights = this.points.map((p) => cumulativeWeight(options.profile, p.at));
     this.forwardRate = this.rateNear('last');
     this.backwardRate = this.rateNear('first');
+    let latest = -1;
+    this.factorIndex = this.points.map((p, i) => {
+      if (p.zustandszahl !== undefined || p.brennwert !== undefined) latest = i;
+      return latest;
+    });
+    this.firstFactorIndex = this.factorIndex.find((k) => k >= 0) ?? -1;
   }
 
   get first(): MeterPoint {
@@ -170,15 +179,10 @@ export class ReadingCurve {
 
   /** Gas factors in force: those of the latest reading before, else of the first one after. */
   factorsAt(instant: number): Pick<MeterPoint, 'zustandszahl' | 'brennwert'> {
-    const withFactors = (p: MeterPoint) =>
-      p.zustandszahl !== undefined || p.brennwert !== undefined;
     const i = this.indexAtOrBefore(instant);
-    for (let k = i; k >= 0; k--) {
-      const p = this.points[k] as MeterPoint;
-      if (withFactors(p)) return factorsOf(p);
-    }
-    const after = this.points.slice(i + 1).find(withFactors);
-    return after ? factorsOf(after) : {};
+    const before = i >= 0 ? (this.factorIndex[i] as number) : -1;
+    const chosen = before >= 0 ? before : this.firstFactorIndex;
+    return chosen >= 0 ? factorsOf(this.points[chosen] as MeterPoint) : {};
   }
 
   /** The readings within [start, end]. */

@@ -6,6 +6,7 @@ import {
   berlinOffsetMs,
   civil,
   formatCivil,
+  fromDayNumber,
   HOUR_MS,
   parseInstant,
   toIsoInstant,
@@ -30,6 +31,22 @@ describe('Berlin time', () => {
         expect(berlinOffsetMs(instant) / HOUR_MS).toBe(intlOffsetHours(instant));
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it('writes instants exactly as Date#toISOString and counts days like the calendar', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2200, 0, 1) }),
+        (instant) => {
+          expect(toIsoInstant(instant)).toBe(new Date(instant).toISOString());
+          const day = Math.floor(instant / 86_400_000);
+          expect(formatCivil(fromDayNumber(day))).toBe(
+            new Date(day * 86_400_000).toISOString().slice(0, 10),
+          );
+        },
+      ),
+      { numRuns: 3000 },
     );
   });
 
