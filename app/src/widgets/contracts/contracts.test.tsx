@@ -27,6 +27,7 @@ import { VynOverlayHost } from '../dialog';
 import {
   _ContractWidget,
   AddCustomerNumberButton,
+  checkCustomerNumberAfterReturn,
   openSelectContractModal,
   SelectContractWidget,
   VynContractIcon,
@@ -74,11 +75,8 @@ afterEach(async () => {
 const inScope = (view: ReactNode) =>
   render(<ProviderScope store={bed.store}>{view}</ProviderScope>);
 
-async function returnToForeground() {
-  await act(async () => {
-    foreground.forEach((listener) => listener());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+function returnToForeground() {
+  act(() => foreground.forEach((listener) => listener()));
 }
 
 const buttonNames = (within_: HTMLElement = document.body) =>
@@ -319,7 +317,7 @@ describe('AddCustomerNumberButton', () => {
     ['a new number goes on', [linksBody(4711), linksBody(4712)], true],
     ['the same number stays', [linksBody(4711), linksBody(4711)], false],
     ['a number that can no longer be loaded goes on', [linksBody(4711), '{}'], true],
-  ])('on return, %s', async (_case, answers, changed) => {
+  ])('after the linking page, %s', async (_case, answers, changed) => {
     bed.http.on(
       'GET',
       LINKS_URL,
@@ -327,9 +325,8 @@ describe('AddCustomerNumberButton', () => {
     );
     await bed.store.get(fetchCustomerNumberProvider);
     const onChanged = vi.fn();
-    inScope(<AddCustomerNumberButton onCustomerNumberChanged={onChanged} />);
 
-    await returnToForeground();
+    await checkCustomerNumberAfterReturn(bed.store, onChanged);
 
     expect(onChanged).toHaveBeenCalledTimes(changed ? 1 : 0);
     expect(bed.lines().includes('Customer number changed')).toBe(changed);
@@ -338,14 +335,25 @@ describe('AddCustomerNumberButton', () => {
     expect(bed.http.sent('GET', LINKS_URL)).toHaveLength(changed ? 3 : 2);
   });
 
+  it('handles the return to the foreground while it is shown', async () => {
+    bed.http.on('GET', LINKS_URL, [
+      { status: 200, body: linksBody(4711) },
+      { status: 200, body: linksBody(4712) },
+    ]);
+    await bed.store.get(fetchCustomerNumberProvider);
+    const onChanged = vi.fn();
+    inScope(<AddCustomerNumberButton onCustomerNumberChanged={onChanged} />);
+    returnToForeground();
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+  });
+
   it('does not handle the return when there was no number before', async () => {
     bed.http.on('GET', LINKS_URL, [
       { status: 200, body: '{}' },
       { status: 200, body: linksBody(4711) },
     ]);
     const onChanged = vi.fn();
-    inScope(<AddCustomerNumberButton onCustomerNumberChanged={onChanged} />);
-    await returnToForeground();
+    await checkCustomerNumberAfterReturn(bed.store, onChanged);
     expect(onChanged).not.toHaveBeenCalled();
     expect(bed.http.sent('GET', LINKS_URL)).toHaveLength(1);
   });
@@ -372,8 +380,8 @@ describe('AddCustomerNumberButton', () => {
         </Routes>
       </MemoryRouter>,
     );
-    await returnToForeground();
-    expect(screen.getByText('Ort: /dashboard')).toBeInTheDocument();
+    returnToForeground();
+    expect(await screen.findByText('Ort: /dashboard')).toBeInTheDocument();
   });
 });
 
@@ -472,7 +480,7 @@ describe('VynDashboardErrorWidget', () => {
     const error = await failure('no customer number');
     inScope(<VynDashboardErrorWidget error={error} isCustomerNumberError />);
     bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
-    await returnToForeground();
+    returnToForeground();
     await expect(bed.store.get(fetchCustomerNumberProvider)).resolves.toBe('4711');
     expect(bed.http.sent('GET', LINKS_URL)).toHaveLength(2);
   });
