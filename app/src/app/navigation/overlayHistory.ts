@@ -22,6 +22,8 @@ interface ModalElement extends Element {
 interface OpenOverlay {
   readonly id: number;
   readonly element: ModalElement;
+  /** Its history entry exists (pushing waits its turn in the queue). */
+  pushed: boolean;
 }
 
 function overlayIdOf(state: unknown): number {
@@ -90,7 +92,7 @@ export class OverlayHistory {
     this.open = [];
     for (const overlay of closing) {
       this.closedByHistory.add(overlay.element);
-      void overlay.element.dismiss().catch(() => undefined);
+      dismiss(overlay.element);
     }
     return this.enqueue(async () => {
       while (overlayIdOf(this.win.history.state) !== 0 && !this.stopped) {
@@ -107,23 +109,24 @@ export class OverlayHistory {
       .catch(() => undefined);
   }
 
-  /** Runs `step` after every history move queued so far. */
+  /** Runs `step` after every history move queued so far; nothing moves once stopped. */
   enqueue(step: () => void | Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
+    const run = this.queue.then(() => (this.stopped ? undefined : step()));
     this.queue = run.catch(() => undefined);
     return run;
   }
 
   private presented(target: EventTarget | null): void {
     if (!isModalElement(target) || this.open.some((o) => o.element === target)) return;
-    const id = this.nextId++;
-    this.open.push({ id, element: target });
+    const overlay: OpenOverlay = { id: this.nextId++, element: target, pushed: false };
+    this.open.push(overlay);
     void this.enqueue(() => {
-      if (this.stopped) return;
+      if (!this.open.includes(overlay)) return;
       const { history, location } = this.win;
       const state: unknown = history.state;
       const base = typeof state === 'object' && state !== null ? state : {};
-      history.pushState({ ...base, [STATE_KEY]: id }, '', location.href);
+      history.pushState({ ...base, [STATE_KEY]: overlay.id }, '', location.href);
+      overlay.pushed = true;
     });
   }
 
@@ -132,7 +135,7 @@ export class OverlayHistory {
     const overlay = this.open.find((o) => o.element === target);
     if (!overlay) return;
     this.open = this.open.filter((o) => o !== overlay);
-    if (this.closedByHistory.has(target)) return;
+    if (this.closedByHistory.has(target) || !overlay.pushed) return;
     // Only the top entry can be removed; a lower one is skipped when back reaches it.
     void this.enqueue(async () => {
       if (overlayIdOf(this.win.history.state) === overlay.id) await this.back();
@@ -145,12 +148,13 @@ export class OverlayHistory {
     waiting?.();
 
     const landedOn = overlayIdOf(this.win.history.state);
-    // Everything opened after the entry we are now on has lost its entry: close it.
-    const above = this.open.filter((o) => o.id > landedOn).reverse();
-    this.open = this.open.filter((o) => o.id <= landedOn);
+    // Every overlay whose entry lay above the one we are now on has lost it: close it.
+    const lost = (o: OpenOverlay) => o.pushed && o.id > landedOn;
+    const above = this.open.filter(lost).reverse();
+    this.open = this.open.filter((o) => !lost(o));
     for (const overlay of above) {
       this.closedByHistory.add(overlay.element);
-      void overlay.element.dismiss().catch(() => undefined);
+      dismiss(overlay.element);
     }
     // The entry of an overlay that is already closed: step over it.
     if (landedOn !== 0 && !this.open.some((o) => o.id === landedOn)) {
@@ -162,6 +166,7 @@ export class OverlayHistory {
 
   /** Goes one entry back and waits for it; false when the history did not move. */
   private back(): Promise<boolean> {
+    if (this.stopped) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       const timer = this.win.setTimeout(() => {
         this.awaitingPop = undefined;
@@ -174,6 +179,17 @@ export class OverlayHistory {
       this.win.history.back();
     });
   }
+}
+
+/** Ionic ignores a dismiss while the overlay is still being presented: then it waits for that. */
+function dismiss(element: ModalElement): void {
+  element.dismiss().then(
+    (dismissed) => {
+      if (dismissed) return;
+      element.addEventListener('ionModalDidPresent', () => void element.dismiss(), { once: true });
+    },
+    () => undefined,
+  );
 }
 
 function isModalElement(target: EventTarget | null): target is ModalElement {

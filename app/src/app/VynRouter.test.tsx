@@ -1,0 +1,256 @@
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { VynApiErrorType, VynApiException } from '@vyn/microservices';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  contractsBody,
+  contractsTestbed,
+  contractsUrl,
+  linksBody,
+  LINKS_URL,
+} from '../core/contracts/testing';
+import { setPlatformAdapters } from '../core/platform';
+import { ProviderScope, type Store } from '../core/providers';
+import { presentOverlay, type OverlayContext } from '../widgets/dialog';
+import { VynInfoModal } from '../widgets/modals/VynInfoModal';
+import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
+import { currentNavigator, type VynRouteContext } from './navigation/navigator';
+import { pushDialog, pushNamedDialog } from './navigation/pushNamedDialog';
+import { vynRouter } from './VynRouter';
+
+// The router is under test, not the dashboard: a page that shows where we are.
+vi.mock('./routes/dashboard', () => ({
+  DashboardScreen: () => (
+    <IonPage>
+      <IonContent>
+        <h1>Übersicht</h1>
+      </IonContent>
+      <VynBottomNavigation />
+    </IonPage>
+  ),
+}));
+
+let store: Store;
+
+async function showRouter(address = '/') {
+  const bed = contractsTestbed();
+  bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
+  bed.http.on('GET', contractsUrl('4711'), {
+    status: 200,
+    body: contractsBody({ vertragsnummer: 'V1' }),
+  });
+  store = bed.store;
+  window.history.replaceState(null, '', address);
+  render(
+    <ProviderScope store={store}>
+      <IonApp>{vynRouter(store)}</IonApp>
+    </ProviderScope>,
+  );
+  await screen.findByRole('heading', { name: 'Übersicht' });
+  return bed;
+}
+
+/** The window of the dialog on top; Ionic's wrapper has the dialog role too. */
+const dialogs = () => document.querySelectorAll<HTMLElement>('.vyn-dialog');
+const topDialog = () => {
+  const all = dialogs();
+  const top = all[all.length - 1];
+  if (!top) throw new Error('no dialog is shown');
+  return top;
+};
+
+const overlayMarker = () => (window.history.state as Record<string, unknown> | null)?.vynOverlay;
+
+/** Opens a dialog or modal and waits until it is shown with its own history entry. */
+async function open<R = unknown>(
+  show: () => Promise<R | undefined>,
+): Promise<{ closed: Promise<R | undefined> }> {
+  const before = overlayMarker();
+  let closed!: Promise<R | undefined>;
+  act(() => {
+    closed = show();
+  });
+  await waitFor(() => {
+    expect(overlayMarker()).toBeDefined();
+    expect(overlayMarker()).not.toBe(before);
+  });
+  return { closed };
+}
+
+async function back() {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+/** Ionic keeps global state for a modal that is unmounted while shown: tests close theirs. */
+async function closeEverything() {
+  await act(() => currentNavigator().overlays.closeAll());
+  await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
+}
+
+afterEach(() => setPlatformAdapters(undefined));
+
+describe('the signed-in router', () => {
+  it('starts at /dashboard whatever the address says, and prints it', async () => {
+    const bed = await showRouter('/mybills');
+    expect(window.location.pathname).toBe('/dashboard');
+    expect(bed.log.debug).toContain('/dashboard');
+  });
+
+  it('shows the not-found page for a location that matches no route', async () => {
+    await showRouter();
+    await act(async () => {
+      window.history.pushState(null, '', '/nirgendwo');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(await screen.findByText('Die Seite wurde nicht gefunden.')).toBeVisible();
+  });
+});
+
+describe('dialogs opened by name', () => {
+  const action = () => vi.fn();
+  const labelsOf = (dialog: HTMLElement) =>
+    within(dialog)
+      .queryAllByRole('button')
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+  it.each([
+    ['AlertDialog', { text: 'Hinweistext' }, []],
+    ['ErrorDialog', { error: new Error('x') }, ['Fertig']],
+    ['InfoDialog', { text: 'Info-Text' }, ['Fertig']],
+    [
+      'ErrorDialog',
+      {
+        text: 'Grund?',
+        onClose: action(),
+        onAbort: action(),
+        onConfirm: action(),
+        confirmButtonText: 'Grund auswählen',
+      },
+      ['Schließen', 'Abbrechen', 'Grund auswählen'],
+    ],
+    ['AlertDialog', { text: 'Nur Abbruch', onAbort: action() }, ['Abbrechen']],
+    ['AlertDialog', { text: 'Nur Schließen', onClose: action() }, ['Schließen']],
+  ] as const)('%s with %o has the buttons %j', async (name, props, buttons) => {
+    await showRouter();
+    await open(() => pushNamedDialog(undefined, name, props));
+    expect(dialogs()).toHaveLength(1);
+    expect(labelsOf(topDialog())).toEqual(buttons);
+    await closeEverything();
+  });
+
+  it('an action gets the dialog context and the store; what it pops with is the result', async () => {
+    await showRouter();
+    let seen: { context: unknown; ref: unknown } | undefined;
+    const { closed } = await open(() =>
+      pushNamedDialog(undefined, 'ErrorDialog', {
+        text: 'Wirklich?',
+        onConfirm: (context, ref) => {
+          seen = { context, ref };
+          (context as VynRouteContext).pop('bestätigt');
+        },
+      }),
+    );
+    expect(topDialog()).toHaveTextContent('Wirklich?');
+    await userEvent.click(within(topDialog()).getByRole('button', { name: 'Fertig' }));
+    await expect(closed).resolves.toBe('bestätigt');
+    expect(seen?.ref).toBe(store);
+    expect((seen?.context as VynRouteContext).location).toBe('/dashboard');
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    // Its history entry went with it.
+    await waitFor(() => expect(overlayMarker()).toBeUndefined());
+  });
+
+  it('pushDialog opens the error dialog with the text for the error', async () => {
+    await showRouter();
+    const { closed } = await open(() =>
+      pushDialog(undefined, {
+        error: new VynApiException(VynApiErrorType.notFound, 'interne Meldung'),
+      }),
+    );
+    expect(topDialog()).toHaveTextContent('Es ist ein Fehler aufgetreten');
+    expect(topDialog()).toHaveTextContent('Die angeforderte Ressource wurde nicht gefunden.');
+    await userEvent.click(within(topDialog()).getByRole('button', { name: 'Fertig' }));
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(overlayMarker()).toBeUndefined());
+  });
+
+  it('back closes the top dialog first, then the one below, and stays on the screen', async () => {
+    await showRouter();
+    const lower = await open(() => pushNamedDialog(undefined, 'InfoDialog', { text: 'unten' }));
+    const upper = await open(() => pushNamedDialog(undefined, 'AlertDialog', { text: 'oben' }));
+    expect(dialogs()).toHaveLength(2);
+
+    await back();
+    await expect(upper.closed).resolves.toBeUndefined();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(topDialog()).toHaveTextContent('unten');
+
+    await back();
+    await expect(lower.closed).resolves.toBeUndefined();
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(window.location.pathname).toBe('/dashboard');
+    expect(screen.getByRole('heading', { name: 'Übersicht' })).toBeVisible();
+  });
+
+  it('a dialog that closes itself and the modal below and opens the modal again leaves one entry', async () => {
+    await showRouter();
+    const sheets = () => document.querySelectorAll('.vyn-bottom-modal__sheet');
+    // A modal as a feature opens it: through the kit, keeping its own context.
+    let modal: OverlayContext | undefined;
+    const openModal = () =>
+      presentOverlay(
+        (context) => {
+          modal = context;
+          return <VynInfoModal />;
+        },
+        { kind: 'sheet' },
+      );
+    await open(openModal);
+    await open(() =>
+      pushNamedDialog(undefined, 'ErrorDialog', {
+        text: 'Nochmal?',
+        onConfirm: (context) => {
+          context.close();
+          modal?.close();
+          void openModal();
+        },
+      }),
+    );
+    const reopened = modal;
+    await userEvent.click(within(topDialog()).getByRole('button', { name: 'Fertig' }));
+    await waitFor(() => expect(modal).not.toBe(reopened));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await waitFor(() => expect(sheets()).toHaveLength(1));
+    await waitFor(() => expect(overlayMarker()).toBeDefined());
+
+    await back();
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    await waitFor(() => expect(overlayMarker()).toBeUndefined());
+    expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  it('the info modal opens by name', async () => {
+    await showRouter();
+    await open(() => pushNamedDialog(undefined, 'InfoModal', { ignored: true }));
+    expect(await screen.findByRole('heading', { name: 'Abschlagseinschätzung' })).toBeVisible();
+    await closeEverything();
+  });
+
+  it('going to a screen from a dialog closes the dialog first', async () => {
+    await showRouter();
+    await open(() =>
+      pushNamedDialog(undefined, 'InfoDialog', {
+        text: 'Weiter',
+        onConfirm: (context) => (context as VynRouteContext).go('Rechnungen'),
+      }),
+    );
+    await userEvent.click(within(topDialog()).getByRole('button', { name: 'Fertig' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/mybills'));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(overlayMarker()).toBeUndefined();
+  });
+});
