@@ -1,0 +1,193 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  useIonViewWillEnter,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import type { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
+import { useEffect } from 'react';
+import { providerConfig } from '../../config/config';
+import { ESText } from '../../config/theme';
+import {
+  fetchContractListBaseProvider,
+  fetchContractListProvider,
+  fetchCustomerNumberProvider,
+  selectedContractProvider,
+} from '../../core/contracts';
+import { platformAdapters } from '../../core/platform';
+import {
+  invalidate,
+  useProviderStore,
+  useProviderValue,
+  useWatch,
+  type Store,
+} from '../../core/providers';
+import { SelectContractWidget, VynDashboardErrorWidget } from '../../widgets/contracts';
+import { CustomGridView } from '../../widgets/layout/CustomGridView';
+import { VynLoaderOverlay } from '../../widgets/loader';
+import { useScaffoldSlots } from '../../widgets/scaffold/slots';
+import { VynProgressIndicator } from '../../widgets/states/VynProgressIndicator';
+import { VynText } from '../../widgets/text/VynText';
+import { openEnvPage } from './accountMenu';
+import { DashboardAppBar } from './DashboardAppBar';
+import { greeting } from './greeting';
+import { VynImagedTile } from './VynImagedTile';
+import './dashboard.css';
+
+type Contract = VertragMitVertragsProduktZeitraum;
+
+/**
+ * Pull-to-refresh: every provider built on the contract list computes again
+ * (the list itself is not fetched again). Settles once the list is there.
+ */
+export async function refresh(store: Store): Promise<void> {
+  invalidate(store, fetchContractListProvider);
+  try {
+    await store.get(fetchContractListBaseProvider);
+  } catch {
+    // The screen shows the failure.
+  }
+}
+
+/** The navigation bar's fixed colour while the dashboard is shown. */
+const NAVIGATION_BAR_COLOR = '#C6CBCA';
+
+function useDashboardSystemBars(store: Store): void {
+  const apply = () => {
+    const { colors } = store.get(providerConfig).theme;
+    void platformAdapters()
+      .systemUi.setSystemBars({
+        statusBar: colors.secondaryContainer,
+        navigationBar: NAVIGATION_BAR_COLOR,
+      })
+      .catch(() => undefined);
+  };
+  // Ionic keeps the page while other screens are shown; coming back applies the bars again.
+  useIonViewWillEnter(apply);
+  useEffect(apply, [store]);
+}
+
+const marketingTiles = [
+  { image: 'assets/werbung_1.png', title: 'Strom & Gas', envKey: 'VYN_MARKETING_TILE_ENERGIE' },
+  { image: 'assets/werbung_2.png', title: 'Lamaro', envKey: 'VYN_MARKETING_TILE_LAMARO' },
+] as const;
+
+function MarketingTiles({ store }: { store: Store }) {
+  return (
+    <CustomGridView
+      className="vyn-dashboard__marketing"
+      columnCount={2}
+      itemCount={marketingTiles.length}
+      itemBuilder={(index) => {
+        const tile = marketingTiles[index];
+        if (!tile) return null;
+        return (
+          <div className="vyn-dashboard__marketing-cell">
+            <VynImagedTile
+              image={tile.image}
+              title={tile.title}
+              onTap={() => openEnvPage(store, tile.envKey)}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/**
+ * Where the consumption, down payment and reading tiles of the selected
+ * contract go, in this order; they join with their features.
+ */
+function DashboardTiles(_props: { contracts: readonly Contract[]; selectedIndex: number }) {
+  return null;
+}
+
+/** Every contract of the customer was filtered out (value-added services only). */
+const NO_CONTRACTS_TEXT = 'Zu Ihrer Kundennummer sind keine Energieverträge vorhanden.';
+
+function DashboardContent({ contracts }: { contracts: readonly Contract[] }) {
+  const store = useProviderStore();
+  const selectedIndex = useWatch(selectedContractProvider);
+  const selected = contracts[selectedIndex] ?? contracts[0];
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void refresh(store).finally(() => void event.detail.complete());
+  };
+  return (
+    <>
+      <IonRefresher slot="fixed" className="vyn-dashboard__refresher" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="vyn-dashboard__body">
+        <VynText
+          as="h1"
+          text={greeting(selected)}
+          style={ESText.labelLarge}
+          weight={700}
+          maxLines={1}
+        />
+        <div className="vyn-dashboard__selector">
+          {contracts.length > 0 ? (
+            <SelectContractWidget contracts={contracts} selectedIndex={selectedIndex} large />
+          ) : (
+            <VynText as="p" text={NO_CONTRACTS_TEXT} style={ESText.bodyMedium} />
+          )}
+        </div>
+        <DashboardTiles contracts={contracts} selectedIndex={selectedIndex} />
+        <MarketingTiles store={store} />
+        <div aria-hidden="true" className="vyn-dashboard__end" />
+      </div>
+    </>
+  );
+}
+
+/** Once the customer number is there: the contracts' state decides what is shown. */
+function DashboardContracts() {
+  const contracts = useProviderValue(fetchContractListBaseProvider);
+  if (contracts.state === 'loading') {
+    return (
+      <div className="vyn-dashboard__waiting">
+        <VynProgressIndicator />
+      </div>
+    );
+  }
+  if (contracts.state === 'error') {
+    return <VynDashboardErrorWidget error={contracts.error} isCustomerNumberError={false} />;
+  }
+  return <DashboardContent contracts={contracts.value} />;
+}
+
+function DashboardBody() {
+  const customerNumber = useProviderValue(fetchCustomerNumberProvider);
+  if (customerNumber.state === 'loading') return <VynProgressIndicator />;
+  if (customerNumber.state === 'error') {
+    return <VynDashboardErrorWidget error={customerNumber.error} isCustomerNumberError />;
+  }
+  return <DashboardContracts />;
+}
+
+/** The start screen of the signed-in app. */
+export function ScreenDashboard() {
+  const store = useProviderStore();
+  const { bottomNavigation } = useScaffoldSlots();
+  useDashboardSystemBars(store);
+
+  useEffect(() => {
+    // The sign-in left the overlay up until the first screen is there.
+    const timer = setTimeout(() => VynLoaderOverlay.hide(store), 0);
+    return () => clearTimeout(timer);
+  }, [store]);
+
+  return (
+    <IonPage className="vyn-dashboard">
+      {/* fetchCustomerInfoProvider plugs in here: <DashboardAppBar customer={…} /> */}
+      <DashboardAppBar />
+      <IonContent className="vyn-dashboard__content">
+        <DashboardBody />
+      </IonContent>
+      {bottomNavigation && <div className="vyn-dashboard__bottom-bar">{bottomNavigation}</div>}
+    </IonPage>
+  );
+}

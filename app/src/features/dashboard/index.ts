@@ -1,0 +1,13 @@
+export { ScreenDashboard, refresh } from './ScreenDashboard';
+export { DashboardAppBar } from './DashboardAppBar';
+export type { DashboardAppBarProps } from './DashboardAppBar';
+export { VynPopupAction } from './VynPopupAction';
+export type { VynPopupActionProps } from './VynPopupAction';
+export { VynImagedTile } from './VynImagedTile';
+export type { VynImagedTileProps } from './VynImagedTile';
+export { _ContractTitleWidget } from './ContractTitleWidget';
+export type { ContractTitleWidgetProps } from './ContractTitleWidget';
+export { startDate, consumptionDateRange } from './dates';
+export { greeting } from './greeting';
+export { accountMenuEntries, customerInitials } from './accountMenu';
+export type { AccountMenuEntry } from './accountMenu';
