@@ -1,6 +1,7 @@
 // Renders the SVG pictures in scripts/pictures/ to the PNG assets the app
 // names (public/assets/<name>.png), at three times their size for sharp
-// pictures on phone screens. Run: node app/scripts/render-pictures.mjs
+// pictures on phone screens. Run: node app/scripts/render-pictures.mjs [name …]
+// (names without .svg render only those pictures).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,7 +23,9 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg'))) {
+  const only = process.argv.slice(2);
+  const wanted = (file) => only.length === 0 || only.includes(file.replace(/\.svg$/, ''));
+  for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg') && wanted(name))) {
     const svg = readFileSync(path.join(sources, file), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);

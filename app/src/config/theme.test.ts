@@ -24,6 +24,7 @@ describe('contrast (WCAG 2.1 AA)', () => {
     ['onPrimary', 'primary'],
     ['onPrimary', 'surface'],
     ['onPrimary', 'secondaryContainer'],
+    ['onPrimary', 'primaryContainer'],
     ['onPrimaryContainer', 'secondaryContainer'],
     ['onPrimaryContainer', 'primary'],
     ['onPrimaryContainer', 'surface'],

@@ -72,7 +72,7 @@ export const lightTheme: VynTheme = {
   colors: {
     primary: '#1b2e4d',
     onPrimary: '#ffffff',
-    primaryContainer: '#6482b4',
+    primaryContainer: '#55719f',
     onPrimaryContainer: '#dde7f6',
     secondary: '#f6cf4a',
     onSecondary: '#14213a',
