@@ -20,8 +20,9 @@ import { pushDialog, pushNamedDialog } from './navigation/pushNamedDialog';
 import { vynRouter } from './VynRouter';
 
 // The router is under test, not the dashboard: a page that shows where we are.
-vi.mock('./routes/dashboard', () => ({
-  DashboardScreen: () => (
+vi.mock('../features/dashboard', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../features/dashboard')>()),
+  ScreenDashboard: () => (
     <IonPage>
       <IonContent>
         <h1>Übersicht</h1>

@@ -4,10 +4,13 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import { Route, useLocation } from 'react-router-dom';
 import { debugPrint } from '../core/logging';
 import { ProviderScope, type Store } from '../core/providers';
+import { VynPopupAction } from '../features/dashboard';
+import { SelectContractFromProviders } from '../widgets/contracts';
 import { VynOverlayHost } from '../widgets/dialog';
 import { VynScaffoldSlotsProvider, type VynScaffoldSlots } from '../widgets/scaffold/slots';
 import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
 import { NavigatorScope, useVynNavigator } from './navigation/navigator';
+import { pushNamedDialog } from './navigation/pushNamedDialog';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { WaitingPage } from './pages/WaitingPage';
 import type { NamedEntity } from './routes/entities';
@@ -60,7 +63,16 @@ function LazyPage({ view: View }: { view: ComponentType }) {
   );
 }
 
-const slots: VynScaffoldSlots = { bottomNavigation: <VynBottomNavigation /> };
+/** What every screen frame shows from the layers above the kit. */
+const slots: VynScaffoldSlots = {
+  bottomNavigation: <VynBottomNavigation />,
+  contractSelector: (
+    <SelectContractFromProviders
+      onOpen={(props) => void pushNamedDialog(undefined, 'Select Contract', props)}
+    />
+  ),
+  accountMenu: <VynPopupAction />,
+};
 
 /** The signed-in router: every screen, without transitions; dialogs and modals above them. */
 export function VynRouter({ store }: { store: Store }) {

@@ -7,7 +7,7 @@ import type { ModalEntity, ModalProps, ScreenProps } from './entities';
  * component it exports (`features/consumption/ScreenConsumption.tsx` exports
  * `ScreenConsumption`). The route table names the component; the files are found
  * here, so a feature joins the app when its file exists, in a chunk of its own.
- * Screens that are part of the first paint (login, dashboard) are not here.
+ * Screens that are part of the first paint (login, dashboard) are imported as usual.
  */
 type Module = Record<string, unknown>;
 type Loaders = Record<string, () => Promise<Module>>;
@@ -19,10 +19,7 @@ const screenFiles: Loaders = import.meta.glob<Module>([
   '!../../features/login/**',
 ]);
 
-const modalFiles: Loaders = import.meta.glob<Module>([
-  '../../features/**/Vyn*Modal.tsx',
-  '../../widgets/contracts/Vyn*Modal.tsx',
-]);
+const modalFiles: Loaders = import.meta.glob<Module>('../../features/**/Vyn*Modal.tsx');
 
 function loaderFor(files: Loaders, fileName: string): (() => Promise<Module>) | undefined {
   const key = Object.keys(files).find((path) => path.endsWith(`/${fileName}.tsx`));
@@ -59,17 +56,13 @@ export function modalLoader(
   };
 }
 
-const eagerFiles = import.meta.glob<Module>(
-  [
-    '../../features/dashboard/ScreenDashboard.tsx',
-    '../../features/mymeterreading/VynFloatingButton.tsx',
-  ],
-  { eager: true },
-);
+const eagerFiles = import.meta.glob<Module>('../../features/mymeterreading/VynFloatingButton.tsx', {
+  eager: true,
+});
 
 /**
  * A component that belongs to the first paint, when its feature file exists
- * (the dashboard and the meter-reading button of the bottom bar).
+ * (the meter-reading button of the bottom bar).
  */
 export function eagerComponent<P>(file: string): ComponentType<P> | undefined {
   const key = Object.keys(eagerFiles).find((path) => path.endsWith(`/${file}.tsx`));

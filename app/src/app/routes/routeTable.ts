@@ -8,9 +8,13 @@ import {
   type InfoDialogParams,
   type SuccessDialogParams,
 } from '../../widgets/dialog';
+import { ScreenDashboard } from '../../features/dashboard';
+import {
+  VynSelectContractModalRoute,
+  type VynSelectContractModalProps,
+} from '../../widgets/contracts';
 import { VynInfoModalRoute, type InfoModalProps } from '../../widgets/modals/VynInfoModal';
-import { DashboardScreen } from './dashboard';
-import type { DialogRoute, ModalProps, ModalRoute, NamedEntity } from './entities';
+import type { DialogRoute, ModalEntity, ModalProps, ModalRoute, NamedEntity } from './entities';
 import { lazyScreen, modalLoader } from './loaders';
 
 function screen(path: string, name: string, component: string): NamedEntity {
@@ -19,7 +23,8 @@ function screen(path: string, name: string, component: string): NamedEntity {
 
 /** Every screen, in this order; the first is where a new router starts. */
 export const screenRoutes: readonly NamedEntity[] = [
-  { path: '/dashboard', name: 'Dashboard', view: DashboardScreen },
+  // The dashboard is part of the first paint: not loaded lazily.
+  { path: '/dashboard', name: 'Dashboard', view: ScreenDashboard },
   screen('/consumption', 'Verbrauch', 'ScreenConsumption'),
   screen('/contract', 'Mein Vertrag', 'ScreenMyContract'),
   screen('/news', 'Postfach', 'ScreenNews'),
@@ -63,7 +68,11 @@ export const modalRoutes: readonly ModalRoute[] = [
     name: VynInfoModalRoute.name,
     load: () => Promise.resolve(VynInfoModalRoute),
   },
-  modal('/selectcontract', 'Select Contract', 'VynSelectContractModal'),
+  {
+    path: VynSelectContractModalRoute.path,
+    name: VynSelectContractModalRoute.name,
+    load: () => Promise.resolve(VynSelectContractModalRoute as ModalEntity<ModalProps>),
+  },
 ];
 
 /** The props each dialog and modal route is opened with. */
@@ -79,7 +88,7 @@ export interface NamedRouteProps {
   SelectDateModal: ModalProps;
   MeterReadingModal: ModalProps;
   InfoModal: InfoModalProps;
-  'Select Contract': ModalProps;
+  'Select Contract': VynSelectContractModalProps;
 }
 
 export type OverlayRouteName = keyof NamedRouteProps;
