@@ -12,6 +12,7 @@ import {
 } from '../core/contracts/testing';
 import { setPlatformAdapters } from '../core/platform';
 import { ProviderScope, type Store } from '../core/providers';
+import type * as Dashboard from '../features/dashboard';
 import { presentOverlay, type OverlayContext } from '../widgets/dialog';
 import { VynInfoModal } from '../widgets/modals/VynInfoModal';
 import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
@@ -21,7 +22,7 @@ import { vynRouter } from './VynRouter';
 
 // The router is under test, not the dashboard: a page that shows where we are.
 vi.mock('../features/dashboard', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../features/dashboard')>()),
+  ...(await importOriginal<typeof Dashboard>()),
   ScreenDashboard: () => (
     <IonPage>
       <IonContent>

@@ -7,6 +7,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import '../config/theme.css';
+import { Capacitor } from '@capacitor/core';
 import { providerConfig, setCurrentTheme } from '../config/config';
 import { debugPrint } from '../core/logging';
 import { installMicroservicesPlatform, platformAdapters } from '../core/platform';
@@ -15,6 +16,7 @@ import { initApp, startApp } from '../core/startup';
 import { AuthChecker, ScreenLogin } from '../features/login/index';
 import { VynLoaderOverlay } from '../widgets/loader';
 import { App } from './App';
+import { installAndroidBackButton } from './androidBackButton';
 import { vynRouter } from './VynRouter';
 
 /** The signed-out app: the same element on every render. */
@@ -47,5 +49,6 @@ export async function vynRunApp(): Promise<void> {
     })
     .catch((error: unknown) => debugPrint('Could not set the system bars: ' + String(error)));
 
+  if (Capacitor.isNativePlatform()) installAndroidBackButton();
   await startApp(rootView(store));
 }
