@@ -112,6 +112,32 @@ describe('the signed-in router', () => {
   });
 });
 
+describe('screen navigation', () => {
+  it('push puts a screen above, pop closes the top dialog first and then the screen', async () => {
+    await showRouter();
+    const navigator = currentNavigator();
+    await act(() => navigator.push('Rechnungen'));
+    await waitFor(() => expect(window.location.pathname).toBe('/mybills'));
+    await open(() => navigator.push('InfoDialog', { text: 'oben' }));
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await waitFor(() => expect(overlayMarker()).toBeUndefined());
+    expect(window.location.pathname).toBe('/mybills');
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(window.location.pathname).toBe('/dashboard'));
+    expect(await screen.findByRole('heading', { name: 'Übersicht' })).toBeVisible();
+  });
+
+  it('an unknown route name is refused', async () => {
+    await showRouter();
+    await expect(currentNavigator().push('Nirgendwo' as never)).rejects.toThrow(
+      'No route named "Nirgendwo"',
+    );
+  });
+});
+
 describe('dialogs opened by name', () => {
   const action = () => vi.fn();
   const labelsOf = (dialog: HTMLElement) =>

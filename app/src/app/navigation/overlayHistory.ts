@@ -103,10 +103,8 @@ export class OverlayHistory {
 
   /** Closes the top overlay (its entry goes with it). */
   closeTop(): void {
-    void this.open
-      .at(-1)
-      ?.element.dismiss()
-      .catch(() => undefined);
+    const top = this.open.at(-1);
+    if (top) dismiss(top.element);
   }
 
   /** Runs `step` after every history move queued so far; nothing moves once stopped. */
