@@ -55,6 +55,8 @@ export function VynPopupAction({ customer }: VynPopupActionProps) {
         side="bottom"
         alignment="end"
         className="vyn-account-menu"
+        // Ionic marks the popover modal; the role makes that a dialog screen readers announce.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Konto-Menü' }}
         onDidDismiss={() => {
           setOpen(undefined);
           const next = afterClose.current;
