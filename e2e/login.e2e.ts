@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, sandbox, screenshot, signIn, visiblePage, type AppSession } from './lib/fixtures';
+import { expectAccessible } from './lib/axe';
+import {
+  openApp,
+  sandbox,
+  screenshot,
+  signIn,
+  signOut,
+  visiblePage,
+  type AppSession,
+} from './lib/fixtures';
 
 describe('sign-in round trip', () => {
   let app: AppSession;
@@ -15,7 +24,9 @@ describe('sign-in round trip', () => {
   it('shows the login screen, signs in, stays signed in over a reload and signs out', async () => {
     const { page } = app;
     const login = visiblePage(page);
-    await expect.poll(() => login.getByRole('heading', { name: 'Mein VYN Vizidev' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => login.getByRole('heading', { name: 'Mein VYN Vizidev' }).isVisible())
+      .toBe(true);
     const body = await login.innerText();
     expect(body).toContain(
       'Strom- und Gasverträge verwalten, Rechnungen einsehen oder Zählerstände melden:\nFunktioniert alles unkompliziert in der Mein VYN Vizidev App.',
@@ -23,17 +34,18 @@ describe('sign-in round trip', () => {
     expect(body).toContain('Sie haben noch keinen Account?');
     expect(body).toContain('Jetzt registrieren');
     await screenshot(page, 'login');
+    await expectAccessible(page);
 
     await signIn(page, 'anna');
-    const signedIn = page.getByRole('button', { name: 'Abmelden' });
-    await signedIn.waitFor();
-    await screenshot(page, 'signed-in');
+    const greeting = visiblePage(page).getByText('Hallo Anna Berger');
+    await greeting.waitFor();
 
     await page.reload();
-    await signedIn.waitFor();
+    await greeting.waitFor();
 
-    await signedIn.click();
+    await signOut(page);
     await page.getByRole('button', { name: 'Einloggen' }).waitFor();
+    expect(await page.getByText('Hallo Anna Berger').count()).toBe(0);
   });
 
   it('a closed login popup hides the overlay and changes nothing', async () => {
@@ -44,7 +56,7 @@ describe('sign-in round trip', () => {
     await popup.close();
     await expect.poll(() => page.locator('[data-testid="loader-overlay"]').count()).toBe(0);
     await page.getByRole('button', { name: 'Einloggen' }).click({ trial: true });
-    expect(await page.getByRole('button', { name: 'Abmelden' }).count()).toBe(0);
+    expect(await page.getByRole('navigation', { name: 'Hauptnavigation' }).count()).toBe(0);
   });
 
   it('a failed token answer leaves the login screen usable', async () => {
@@ -61,6 +73,6 @@ describe('sign-in round trip', () => {
     await expect.poll(() => page.locator('[data-testid="loader-overlay"]').count()).toBe(0);
     // The next try works.
     await signIn(page, 'anna');
-    await page.getByRole('button', { name: 'Abmelden' }).waitFor();
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
   });
 });

@@ -114,3 +114,9 @@ export async function signIn(page: Page, username: string, password = 'vizidev')
     popup.getByRole('button', { name: 'Anmelden' }).click(),
   ]);
 }
+
+/** Signs out through the dashboard's account menu. */
+export async function signOut(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Konto-Menü' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+}

@@ -74,6 +74,10 @@ const slots: VynScaffoldSlots = {
   accountMenu: <VynPopupAction />,
 };
 
+const galleryRoutes = Gallery
+  ? [<Route key={GALLERY_PATH} path={GALLERY_PATH} element={<LazyPage view={Gallery} />} />]
+  : [];
+
 /** The signed-in router: every screen, without transitions; dialogs and modals above them. */
 export function VynRouter({ store }: { store: Store }) {
   useState(moveToFirstScreen);
@@ -86,7 +90,8 @@ export function VynRouter({ store }: { store: Store }) {
               {screenRoutes.map((route) => (
                 <Route key={route.path} path={route.path} element={<ScreenPage route={route} />} />
               ))}
-              {Gallery && <Route path={GALLERY_PATH} element={<LazyPage view={Gallery} />} />}
+              {/* Ionic's outlet reads every child's type: no `false` placeholders here. */}
+              {...galleryRoutes}
               <Route path="*" element={<NotFoundPage />} />
             </IonRouterOutlet>
           </VynScaffoldSlotsProvider>

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './lib/axe';
+import { openApp, sandbox, screenshot, signIn, visiblePage, type AppSession } from './lib/fixtures';
+
+const selector = (page: Page) =>
+  visiblePage(page)
+    .getByRole('button', { name: /VYN Strom|VYN Gas|VYN Wärmepumpe/ })
+    .first();
+
+/** Simulates leaving the app for the browser and coming back. */
+async function returnToForeground(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+describe('dashboard frame', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    await sandbox.reset();
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('greets the household and switches contracts through the selection modal', async () => {
+    const { page } = app;
+    await signIn(page, 'anna');
+    const dashboard = visiblePage(page);
+    await dashboard.getByText('Hallo Anna Berger').waitFor();
+    // The first contract by status rank, its product name cut at "(".
+    await expect.poll(() => selector(page).innerText()).toContain('VYN Strom Klassik');
+    expect(await selector(page).innerText()).not.toContain('(12 Monate');
+    const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    expect(await nav.locator('[aria-current="page"]').innerText()).toContain('Zuhause');
+    await screenshot(page, 'dashboard');
+    await expectAccessible(page);
+
+    // Closing with the close icon keeps the selection.
+    await selector(page).click();
+    const modal = page.getByRole('dialog', { name: 'Vertrag auswählen' });
+    await modal.waitFor();
+    const rows = await modal.innerText();
+    expect(rows).toContain('Vertragsnummer: 5000123401');
+    expect(rows).not.toContain('Wallbox');
+    await screenshot(page, 'select-contract-modal');
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+    await modal.waitFor({ state: 'detached' });
+    expect(await selector(page).innerText()).toContain('VYN Strom Klassik');
+
+    // Picking another row commits it.
+    await selector(page).click();
+    await modal.getByText('VYN Gas Basis').click();
+    await modal.waitFor({ state: 'detached' });
+    await expect.poll(() => selector(page).innerText()).toContain('VYN Gas Basis');
+  });
+
+  it('leads an account without customer number to the portal and loads once one is linked', async () => {
+    const { page, context } = app;
+    await signIn(page, 'bernd');
+    const dashboard = visiblePage(page);
+    await dashboard.getByText('Aktuell nicht verfügbar').waitFor();
+    expect(await dashboard.innerText()).toContain(
+      'Diesem Account ist keine Kundennummer zugeordnet. Bitte füge eine Kundennummer hinzu.',
+    );
+    expect(await dashboard.getByRole('button', { name: 'Erneut versuchen' }).count()).toBe(0);
+    await screenshot(page, 'dashboard-no-customer-number');
+
+    const portalPromise = context.waitForEvent('page');
+    await dashboard.getByRole('button', { name: 'Kundennummer hinzufügen' }).click();
+    const portal = await portalPromise;
+    await portal.waitForLoadState();
+    expect(portal.url()).not.toContain('id_token=');
+    await portal.getByLabel('Kundennummer').fill('3002468');
+    await portal.getByLabel('Postleitzahl Ihrer Anschrift').fill('26123');
+    await portal.getByRole('button', { name: 'Kundennummer verknüpfen' }).click();
+    await portal
+      .getByText(/verknüpft/i)
+      .first()
+      .waitFor();
+    await portal.close();
+
+    await returnToForeground(page);
+    await visiblePage(page).getByText('Hallo Bernd Keller').waitFor();
+  });
+
+  it('tells a customer without contracts that loading failed', async () => {
+    const { page } = app;
+    await signIn(page, 'clara');
+    const dashboard = visiblePage(page);
+    await dashboard.getByText('Fehler beim Laden').waitFor();
+    expect(await dashboard.innerText()).toContain(
+      'Die verknüpften Verträge konnten nicht gefunden werden',
+    );
+    await dashboard.getByRole('button', { name: 'Kundennummer hinzufügen' }).waitFor();
+    await dashboard.getByRole('button', { name: 'Erneut versuchen' }).waitFor();
+    await screenshot(page, 'dashboard-no-contracts');
+  });
+
+  it('shows the not-found page for an unknown location, with no bar item marked', async () => {
+    const { page } = app;
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    // A fresh start always opens the dashboard, so go there from inside the app.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/irgendwo');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByText('Die Seite wurde nicht gefunden.').waitFor();
+    expect(await page.locator('[aria-current="page"]').count()).toBe(0);
+    await screenshot(page, 'not-found');
+  });
+
+  it('the gallery has no serious accessibility finding', async () => {
+    const { page } = app;
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    await page.goto(new URL('/gallery', page.url()).toString());
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'gallery');
+    await expectAccessible(page);
+  });
+});
