@@ -98,6 +98,10 @@ export function visiblePage(page: Page) {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  // Sheets and dialogs slide in; take the picture once they have arrived.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
