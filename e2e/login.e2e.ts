@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './lib/axe';
 import {
+  expectNoSecrets,
   openApp,
   sandbox,
   screenshot,
@@ -39,6 +40,17 @@ describe('sign-in round trip', () => {
     await signIn(page, 'anna');
     const greeting = visiblePage(page).getByText('Hallo Anna Berger');
     await greeting.waitFor();
+
+    // The tokens are kept, but only as ciphertext.
+    const stored = await page.evaluate(() => {
+      const keys = Object.keys(localStorage);
+      return {
+        secure: keys.filter((key) => key.startsWith('vyn.secure.')).length,
+        all: keys.map((key) => localStorage.getItem(key) ?? ''),
+      };
+    });
+    expect(stored.secure).toBeGreaterThanOrEqual(3);
+    expectNoSecrets(stored.all);
 
     await page.reload();
     await greeting.waitFor();
