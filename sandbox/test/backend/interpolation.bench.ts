@@ -3,6 +3,7 @@ import { berlinMidnight, civil, DAY_MS, toIsoInstant } from '../../src/domain/be
 import { interpolateRegister, type RegisterHistory } from '../../src/domain/interpolation';
 import { profiles } from '../../src/domain/load-profile';
 import { formatDecimal } from '../../src/domain/money';
+import { createHarness } from './harness';
 
 // Three registers with a reading every five weeks over ten years, one meter exchange each.
 const start = berlinMidnight(civil(2014, 1, 1));
@@ -36,4 +37,26 @@ describe('interpolation', () => {
       }));
     }
   });
+});
+
+// The same amount through the endpoint: validation, access check, interpolation and JSON.
+const harness = await createHarness('2024-05-15T10:00:00.000Z');
+const query = new URLSearchParams({
+  startDatum: '2014-05-14T22:00:00.000Z',
+  endDatum: '2024-05-14T22:00:00.000Z',
+  zaehlerstaendeBeiZaehlerwechselAddieren: 'true',
+  interpolationsAufloesung: 'TAEGLICH',
+});
+
+describe('interpolation endpoint', () => {
+  bench(
+    '10 years of daily values for the HT/NT meter, answered over HTTP (goal < 50 ms)',
+    async () => {
+      const response = await harness.as('anna', {
+        method: 'GET',
+        url: `/vertrag/5000123402/zaehlerstand/interpolieren?${query}`,
+      });
+      if (response.statusCode !== 200) throw new Error(`${response.statusCode} ${response.body}`);
+    },
+  );
 });
