@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './lib/axe';
-import { openApp, sandbox, screenshot, signIn, visiblePage, type AppSession } from './lib/fixtures';
+import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
 
 const selector = (page: Page) =>
   visiblePage(page)
@@ -22,18 +22,10 @@ async function returnToForeground(page: Page) {
 }
 
 describe('dashboard frame', () => {
-  let app: AppSession;
-
-  beforeEach(async () => {
-    await sandbox.reset();
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const session = useFreshApp();
 
   it('greets the household and switches contracts through the selection modal', async () => {
-    const { page } = app;
+    const { page } = session();
     await signIn(page, 'anna');
     const dashboard = visiblePage(page);
     await dashboard.getByText('Hallo Anna Berger').waitFor();
@@ -65,7 +57,7 @@ describe('dashboard frame', () => {
   });
 
   it('leads an account without customer number to the portal and loads once one is linked', async () => {
-    const { page, context } = app;
+    const { page, context } = session();
     await signIn(page, 'bernd');
     const dashboard = visiblePage(page);
     await dashboard.getByText('Aktuell nicht verfügbar').waitFor();
@@ -94,7 +86,7 @@ describe('dashboard frame', () => {
   });
 
   it('tells a customer without contracts that loading failed', async () => {
-    const { page } = app;
+    const { page } = session();
     await signIn(page, 'clara');
     const dashboard = visiblePage(page);
     await dashboard.getByText('Fehler beim Laden').waitFor();
@@ -107,7 +99,7 @@ describe('dashboard frame', () => {
   });
 
   it('shows the not-found page for an unknown location, with no bar item marked', async () => {
-    const { page } = app;
+    const { page } = session();
     await signIn(page, 'anna');
     await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
     // A fresh start always opens the dashboard, so go there from inside the app.
@@ -121,7 +113,7 @@ describe('dashboard frame', () => {
   });
 
   it('the gallery has no serious accessibility finding', async () => {
-    const { page } = app;
+    const { page } = session();
     await signIn(page, 'anna');
     await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
     await page.goto(new URL('/gallery', page.url()).toString());

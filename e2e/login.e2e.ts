@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './lib/axe';
 import {
   expectNoSecrets,
-  openApp,
   sandbox,
   screenshot,
   signIn,
   signOut,
+  useFreshApp,
   visiblePage,
-  type AppSession,
 } from './lib/fixtures';
 
 describe('sign-in round trip', () => {
-  let app: AppSession;
-
-  beforeEach(async () => {
-    await sandbox.reset();
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const session = useFreshApp();
 
   it('shows the login screen, signs in, stays signed in over a reload and signs out', async () => {
-    const { page } = app;
+    const { page } = session();
     const login = visiblePage(page);
     await expect
       .poll(() => login.getByRole('heading', { name: 'Mein VYN Vizidev' }).isVisible())
@@ -61,7 +52,7 @@ describe('sign-in round trip', () => {
   });
 
   it('a closed login popup hides the overlay and changes nothing', async () => {
-    const { page } = app;
+    const { page } = session();
     const popupPromise = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Einloggen' }).click();
     const popup = await popupPromise;
@@ -72,7 +63,7 @@ describe('sign-in round trip', () => {
   });
 
   it('a failed token answer leaves the login screen usable', async () => {
-    const { page } = app;
+    const { page } = session();
     await sandbox.fault({
       path: '/pkce/oauth2/token',
       status: 500,

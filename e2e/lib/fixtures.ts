@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium';
 
 // The sandbox's certificate is generated at start; this process talks to it directly.
@@ -123,4 +123,24 @@ export async function signIn(page: Page, username: string, password = 'vizidev')
 export async function signOut(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Konto-Menü' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
+}
+
+/**
+ * One fresh app per test, on a sandbox reset to its seed; the returned getter
+ * yields the running session.
+ */
+export function useFreshApp(): () => AppSession {
+  let app: AppSession | undefined;
+  beforeEach(async () => {
+    await sandbox.reset();
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  return () => {
+    if (!app) throw new Error('no app session outside a test');
+    return app;
+  };
 }

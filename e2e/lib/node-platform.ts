@@ -1,19 +1,7 @@
 import { Environment } from '../../microservices/src/helper/environment';
 import { resetLogChannelsForTesting } from '../../microservices/src/helper/log';
-import { installPlatform, type SecureStore } from '../../microservices/src/platform';
-
-export class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
+import { MemoryStore } from '../../microservices/src/helper/testing/fake-platform';
+import { installPlatform } from '../../microservices/src/platform';
 
 /** Fills in the sandbox's login form over plain HTTP and returns where it redirects. */
 async function signInOverHttp(authorizeUrl: string, username: string, password: string) {
@@ -53,7 +41,7 @@ export function installNodePlatform(origin: string, user: { username: string; pa
     ]),
   );
   const logs: string[] = [];
-  const store = new MemorySecureStore();
+  const store = new MemoryStore();
   const authCalls: { ephemeral: boolean; silent: boolean }[] = [];
   installPlatform({
     env,
