@@ -62,6 +62,7 @@ export const ENUM_TYPE = Symbol('wireEnum');
  * Declares a wire enumeration from its table, in index order. The first row
  * must be `['swaggerGeneratedUnknown', undefined]`.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineEnum<const E extends string, const M extends EnumMemberTable>(
   enumName: E,
   members: M,

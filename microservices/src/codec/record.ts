@@ -141,6 +141,7 @@ function compile(name: string, spec: FieldSpec): Compiled {
  *     });
  *     export type Land = RecordOf<typeof Land>;
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineRecord<const N extends string, F extends Fields, D = unknown>(
   typeName: N,
   fields: F,

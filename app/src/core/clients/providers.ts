@@ -1,4 +1,4 @@
-import { MsBlicker, MsContractConnect, MsKundenapp } from '@vyn/microservices';
+import { MsContractConnect, MsKundenapp } from '@vyn/microservices';
 import { requiredEnv } from '../environment';
 import { provider } from '../providers';
 import { providerAuthenticator } from './session';
@@ -15,9 +15,4 @@ export const msKundenappProvider = provider(
 export const msContractConnectProvider = provider(
   (get) =>
     new MsContractConnect(get(providerAuthenticator), requiredEnv(get, MsContractConnect.hostKey)),
-);
-
-/** The recognition client; fails naming BLICKER_URL when the environment lacks it. */
-export const msBlickerProvider = provider(
-  (get) => new MsBlicker(get(providerAuthenticator), requiredEnv(get, MsBlicker.hostKey)),
 );
