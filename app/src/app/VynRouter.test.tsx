@@ -2,6 +2,7 @@ import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VynApiErrorType, VynApiException } from '@vyn/microservices';
+import { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   contractsBody,
@@ -10,28 +11,41 @@ import {
   linksBody,
   LINKS_URL,
 } from '../core/contracts/testing';
+import { currentNavigator, pushDialog, pushNamedDialog } from '../core/navigation';
 import { setPlatformAdapters } from '../core/platform';
 import { ProviderScope, type Store } from '../core/providers';
 import type * as Dashboard from '../features/dashboard';
 import { presentOverlay, type OverlayContext } from '../widgets/dialog';
 import { VynInfoModal } from '../widgets/modals/VynInfoModal';
 import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
-import { currentNavigator, type VynRouteContext } from './navigation/navigator';
-import { pushDialog, pushNamedDialog } from './navigation/pushNamedDialog';
+import type { RouterNavigator, VynRouteContext } from './navigation/navigator';
 import { vynRouter } from './VynRouter';
 
-// The router is under test, not the dashboard: a page that shows where we are.
-vi.mock('../features/dashboard', async (importOriginal) => ({
-  ...(await importOriginal<typeof Dashboard>()),
-  ScreenDashboard: () => (
-    <IonPage>
-      <IonContent>
-        <h1>Übersicht</h1>
-      </IonContent>
-      <VynBottomNavigation />
-    </IonPage>
-  ),
-}));
+// The router is under test, not the dashboard: a page that shows where we are,
+// with the account menu as a feature view that navigates by name.
+vi.mock('../features/dashboard', async (importOriginal) => {
+  const original = await importOriginal<typeof Dashboard>();
+  const customer = Kunde.fromJson({
+    type: 'PRIVATKUNDE',
+    vorname: 'Anna',
+    nachname: 'Berger',
+    anrede: 'Frau',
+    kundennummer: '4711',
+    anschrift: { ort: 'Musterstadt' },
+  });
+  return {
+    ...original,
+    ScreenDashboard: () => (
+      <IonPage>
+        <IonContent>
+          <h1>Übersicht</h1>
+          <original.VynPopupAction customer={customer} />
+        </IonContent>
+        <VynBottomNavigation />
+      </IonPage>
+    ),
+  };
+});
 
 let store: Store;
 
@@ -62,6 +76,8 @@ const topDialog = () => {
   return top;
 };
 
+const shownPopovers = () => document.querySelectorAll('ion-popover:not(.overlay-hidden)');
+
 const overlayMarker = () => (window.history.state as Record<string, unknown> | null)?.vynOverlay;
 
 /** Opens a dialog or modal and waits until it is shown with its own history entry. */
@@ -89,8 +105,9 @@ async function back() {
 
 /** Ionic keeps global state for a modal that is unmounted while shown: tests close theirs. */
 async function closeEverything() {
-  await act(() => currentNavigator().overlays.closeAll());
+  await act(() => (currentNavigator() as RouterNavigator).overlays.closeAll());
   await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
+  await waitFor(() => expect(shownPopovers()).toHaveLength(0));
 }
 
 afterEach(() => setPlatformAdapters(undefined));
@@ -280,5 +297,74 @@ describe('dialogs opened by name', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/mybills'));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     expect(overlayMarker()).toBeUndefined();
+  });
+});
+
+describe('the account menu, a popover of a feature', () => {
+  // While the menu is open Ionic hides the page from assistive technology.
+  const avatar = () => screen.getByRole('button', { name: 'Konto-Menü', hidden: true });
+  const menuShown = async () => {
+    await waitFor(() => expect(shownPopovers()).toHaveLength(1));
+    return screen.findByRole('menu', { name: 'Konto-Menü' });
+  };
+
+  it('gets a history entry, so back closes it first and stays on the screen', async () => {
+    await showRouter();
+    await open(async () => {
+      await userEvent.click(avatar());
+      return undefined;
+    });
+    await menuShown();
+
+    await back();
+    await waitFor(() => expect(shownPopovers()).toHaveLength(0));
+    expect(avatar()).toHaveAttribute('aria-expanded', 'false');
+    expect(overlayMarker()).toBeUndefined();
+    expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  it('closed by the user, it takes its history entry with it, also after back closed it', async () => {
+    await showRouter();
+    const openMenu = async () => {
+      await open(async () => {
+        await userEvent.click(avatar());
+        return undefined;
+      });
+      await menuShown();
+    };
+    // Ionic shows the same popover element again: what back did last time must not stick.
+    await openMenu();
+    await back();
+    await waitFor(() => expect(shownPopovers()).toHaveLength(0));
+    await openMenu();
+
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(shownPopovers()).toHaveLength(0));
+    await waitFor(() => expect(overlayMarker()).toBeUndefined());
+    expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  it('"Mein Account" pushes the route named "Account": it lands on /account above the dashboard', async () => {
+    await showRouter();
+    await open(async () => {
+      await userEvent.click(avatar());
+      return undefined;
+    });
+    await userEvent.click(
+      within(await menuShown()).getByRole('menuitem', { name: 'Mein Account' }),
+    );
+    await waitFor(() => expect(window.location.pathname).toBe('/account'));
+    expect(shownPopovers()).toHaveLength(0);
+    expect(overlayMarker()).toBeUndefined();
+
+    // Back returns to the dashboard, whose menu opens again and stays open.
+    await back();
+    await waitFor(() => expect(window.location.pathname).toBe('/dashboard'));
+    await userEvent.click(avatar());
+    await menuShown();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shownPopovers()).toHaveLength(1);
+    expect(avatar()).toHaveAttribute('aria-expanded', 'true');
+    await closeEverything();
   });
 });

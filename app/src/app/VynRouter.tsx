@@ -3,14 +3,14 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { debugPrint } from '../core/logging';
+import { pushNamedDialog } from '../core/navigation';
 import { ProviderScope, type Store } from '../core/providers';
 import { VynPopupAction } from '../features/dashboard';
 import { SelectContractFromProviders } from '../widgets/contracts';
 import { VynOverlayHost } from '../widgets/dialog';
 import { VynScaffoldSlotsProvider, type VynScaffoldSlots } from '../widgets/scaffold/slots';
 import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
-import { NavigatorScope, useVynNavigator } from './navigation/navigator';
-import { pushNamedDialog } from './navigation/pushNamedDialog';
+import { NavigatorScope, useRouterNavigator } from './navigation/navigator';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { WaitingPage } from './pages/WaitingPage';
 import type { NamedEntity } from './routes/entities';
@@ -43,7 +43,7 @@ function moveToFirstScreen(): void {
 /** A screen route's page: its view with the props it was pushed with, loaded on demand. */
 function ScreenPage({ route }: { route: NamedEntity }) {
   const location = useLocation();
-  const navigator = useVynNavigator();
+  const navigator = useRouterNavigator();
   // A kept page shows the props of its own visit, not those of a later location.
   const [props] = useState(() => navigator.screenPropsFor(location.state));
   const View = route.view;

@@ -1,11 +1,11 @@
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { fetchContractListProvider } from '../../core/contracts';
+import { useVynNavigator, type ScreenRouteName } from '../../core/navigation';
 import { useProviderValue } from '../../core/providers';
 import { assetUrl } from '../../widgets/assets';
-import { useVynNavigator } from '../navigation/navigator';
 import { eagerComponent } from '../routes/loaders';
-import { screenRoute, type ScreenRouteName } from '../routes/routeTable';
+import { screenRoute } from '../routes/routeTable';
 import './VynBottomNavigation.css';
 
 interface BarItem {

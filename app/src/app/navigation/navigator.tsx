@@ -2,32 +2,19 @@ import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { debugPrint } from '../../core/logging';
+import {
+  VynNavigatorProvider,
+  type RouteName,
+  type RouteProps,
+  type ScreenProps,
+  type ScreenRouteName,
+  type VynNavigator,
+} from '../../core/navigation';
 import type { Store } from '../../core/providers';
 import { VynDialogPage, presentOverlay, type OverlayContext } from '../../widgets/dialog';
-import type { DialogRoute, ModalRoute, ScreenProps } from '../routes/entities';
-import {
-  dialogRoute,
-  modalRoute,
-  screenRoute,
-  type RouteName,
-  type ScreenRouteName,
-} from '../routes/routeTable';
+import type { DialogRoute, ModalRoute } from '../routes/entities';
+import { dialogRoute, modalRoute, screenRoute } from '../routes/routeTable';
 import { OverlayHistory } from './overlayHistory';
-
-/** How views of the signed-in app move between routes. */
-export interface VynNavigator {
-  /** The current screen's location ("/dashboard"). */
-  readonly location: string;
-  /** Replaces the current screen by the named one (closing any dialog or modal first). */
-  go(name: ScreenRouteName): void;
-  /**
-   * Opens the named route: a screen above the current one, or a dialog or modal
-   * with `props` attached. Yields what a dialog or modal is closed with.
-   */
-  push<R = unknown>(name: RouteName, props?: object): Promise<R | undefined>;
-  /** Closes the top route: the top dialog or modal, else the pushed screen. */
-  pop(result?: unknown): void;
-}
 
 /** What a dialog's or modal's actions receive: its own closing plus navigation. */
 export interface VynRouteContext extends VynNavigator, OverlayContext {}
@@ -63,7 +50,7 @@ export class RouterNavigator implements VynNavigator {
     void this.overlays.closeAll().then(() => this.navigate?.(route.path, { replace: true }));
   }
 
-  push<R = unknown>(name: RouteName, props?: object): Promise<R | undefined> {
+  push<N extends RouteName, R = unknown>(name: N, props?: RouteProps<N>): Promise<R | undefined> {
     const screen = screenRoute(name);
     if (screen) {
       const state = props === undefined ? undefined : { [SCREEN_PROPS_KEY]: this.keep(props) };
@@ -166,22 +153,17 @@ class OverlayRouteContext implements VynRouteContext {
     this.navigator.go(name);
   }
 
-  push<R = unknown>(name: RouteName, props?: object): Promise<R | undefined> {
-    return this.navigator.push<R>(name, props);
+  push<N extends RouteName, R = unknown>(name: N, props?: RouteProps<N>): Promise<R | undefined> {
+    return this.navigator.push<N, R>(name, props);
   }
 }
 
-const NavigatorContext = createContext<RouterNavigator | undefined>(undefined);
+const RouterNavigatorContext = createContext<RouterNavigator | undefined>(undefined);
 
-/** The navigator of the router that is shown (for callers without a view context). */
-let activeNavigator: RouterNavigator | undefined;
-
-export function currentNavigator(): RouterNavigator {
-  if (!activeNavigator) throw new Error('No router is shown');
-  return activeNavigator;
-}
-
-/** Gives the views below the router's navigator; mount inside the router. */
+/**
+ * Gives the views below the router's navigator, through the core navigation
+ * context (features reach it with `useVynNavigator`); mount inside the router.
+ */
 export function NavigatorScope({ children }: { children: ReactNode }) {
   const location = useLocation();
   const navigate = useNavigate();
@@ -189,21 +171,18 @@ export function NavigatorScope({ children }: { children: ReactNode }) {
   const [navigator] = useState(() => new RouterNavigator(new OverlayHistory()));
   navigator.attach(location.pathname, navigate, ionRouter);
 
-  useEffect(() => {
-    const stop = navigator.overlays.start();
-    activeNavigator = navigator;
-    return () => {
-      stop();
-      if (activeNavigator === navigator) activeNavigator = undefined;
-    };
-  }, [navigator]);
+  useEffect(() => navigator.overlays.start(), [navigator]);
 
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+  return (
+    <RouterNavigatorContext.Provider value={navigator}>
+      <VynNavigatorProvider navigator={navigator}>{children}</VynNavigatorProvider>
+    </RouterNavigatorContext.Provider>
+  );
 }
 
-/** The navigator of the surrounding router. */
-export function useVynNavigator(): RouterNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useVynNavigator: not inside the router');
+/** The router's own navigator, with what only the router uses (screen props, overlays). */
+export function useRouterNavigator(): RouterNavigator {
+  const navigator = useContext(RouterNavigatorContext);
+  if (!navigator) throw new Error('useRouterNavigator: not inside the router');
   return navigator;
 }

@@ -1,8 +1,8 @@
 /**
- * Gives every open Ionic modal (dialogs, bottom modals, the date picker) its own
- * entry in the browser history, so that the browser's back button and Android's
- * back gesture (the WebView goes back in its history) close the top overlay
- * before they leave the screen below it.
+ * Gives every open Ionic modal (dialogs, bottom modals, the date picker) and
+ * popover (the account menu) its own entry in the browser history, so that the
+ * browser's back button and Android's back gesture (the WebView goes back in its
+ * history) close the top overlay before they leave the screen below it.
  *
  * History moves are asynchronous (`history.back()` reports through `popstate`),
  * so every move runs in one queue: a later push never overtakes an earlier back.
@@ -14,14 +14,21 @@ const STATE_KEY = 'vynOverlay';
 /** How long a back move may take before the queue goes on without its `popstate`. */
 const BACK_TIMEOUT_MS = 1000;
 
-/** The part of an `ion-modal` element this class uses. */
-interface ModalElement extends Element {
+/** The part of an `ion-modal` or `ion-popover` element this class uses. */
+interface OverlayElement extends Element {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+/** The overlay elements watched, with the prefix of their events. */
+const OVERLAY_EVENTS: Readonly<Record<string, string>> = {
+  'ION-MODAL': 'ionModal',
+  'ION-POPOVER': 'ionPopover',
+};
+const eventPrefixes = Object.values(OVERLAY_EVENTS);
+
 interface OpenOverlay {
   readonly id: number;
-  readonly element: ModalElement;
+  readonly element: OverlayElement;
   /** Its history entry exists (pushing waits its turn in the queue). */
   pushed: boolean;
 }
@@ -39,8 +46,6 @@ export class OverlayHistory {
    * so an entry's id tells whether an open overlay was opened after it.
    */
   private nextId = Date.now();
-  /** Closed because their history entry went away: no back move for them. */
-  private closedByHistory = new WeakSet<Element>();
   private queue: Promise<void> = Promise.resolve();
   private awaitingPop: (() => void) | undefined;
   private stopped = false;
@@ -53,15 +58,19 @@ export class OverlayHistory {
     const onPresent = (event: Event) => this.presented(event.target);
     const onDismiss = (event: Event) => this.dismissing(event.target);
     const onPop = () => this.popped();
-    doc.addEventListener('ionModalWillPresent', onPresent);
-    doc.addEventListener('ionModalWillDismiss', onDismiss);
+    for (const prefix of eventPrefixes) {
+      doc.addEventListener(`${prefix}WillPresent`, onPresent);
+      doc.addEventListener(`${prefix}WillDismiss`, onDismiss);
+    }
     this.win.addEventListener('popstate', onPop);
     this.stopped = false;
     this.forgetStaleMarker();
     return () => {
       this.stopped = true;
-      doc.removeEventListener('ionModalWillPresent', onPresent);
-      doc.removeEventListener('ionModalWillDismiss', onDismiss);
+      for (const prefix of eventPrefixes) {
+        doc.removeEventListener(`${prefix}WillPresent`, onPresent);
+        doc.removeEventListener(`${prefix}WillDismiss`, onDismiss);
+      }
       this.win.removeEventListener('popstate', onPop);
       this.awaitingPop?.();
       this.open = [];
@@ -90,10 +99,7 @@ export class OverlayHistory {
   closeAll(): Promise<void> {
     const closing = [...this.open].reverse();
     this.open = [];
-    for (const overlay of closing) {
-      this.closedByHistory.add(overlay.element);
-      dismiss(overlay.element);
-    }
+    for (const overlay of closing) dismiss(overlay.element);
     return this.enqueue(async () => {
       while (overlayIdOf(this.win.history.state) !== 0 && !this.stopped) {
         if (!(await this.back())) break;
@@ -115,7 +121,7 @@ export class OverlayHistory {
   }
 
   private presented(target: EventTarget | null): void {
-    if (!isModalElement(target) || this.open.some((o) => o.element === target)) return;
+    if (!isOverlayElement(target) || this.open.some((o) => o.element === target)) return;
     const overlay: OpenOverlay = { id: this.nextId++, element: target, pushed: false };
     this.open.push(overlay);
     void this.enqueue(() => {
@@ -129,11 +135,11 @@ export class OverlayHistory {
   }
 
   private dismissing(target: EventTarget | null): void {
-    if (!isModalElement(target)) return;
+    if (!isOverlayElement(target)) return;
     const overlay = this.open.find((o) => o.element === target);
     if (!overlay) return;
     this.open = this.open.filter((o) => o !== overlay);
-    if (this.closedByHistory.has(target) || !overlay.pushed) return;
+    if (!overlay.pushed) return;
     // Only the top entry can be removed; a lower one is skipped when back reaches it.
     void this.enqueue(async () => {
       if (overlayIdOf(this.win.history.state) === overlay.id) await this.back();
@@ -150,10 +156,7 @@ export class OverlayHistory {
     const lost = (o: OpenOverlay) => o.pushed && o.id > landedOn;
     const above = this.open.filter(lost).reverse();
     this.open = this.open.filter((o) => !lost(o));
-    for (const overlay of above) {
-      this.closedByHistory.add(overlay.element);
-      dismiss(overlay.element);
-    }
+    for (const overlay of above) dismiss(overlay.element);
     // The entry of an overlay that is already closed: step over it.
     if (landedOn !== 0 && !this.open.some((o) => o.id === landedOn)) {
       void this.enqueue(async () => {
@@ -180,20 +183,23 @@ export class OverlayHistory {
 }
 
 /** Ionic ignores a dismiss while the overlay is still being presented: then it waits for that. */
-function dismiss(element: ModalElement): void {
+function dismiss(element: OverlayElement): void {
+  const prefix = OVERLAY_EVENTS[element.tagName];
   element.dismiss().then(
     (dismissed) => {
-      if (dismissed) return;
-      element.addEventListener('ionModalDidPresent', () => void element.dismiss(), { once: true });
+      if (dismissed || prefix === undefined) return;
+      element.addEventListener(`${prefix}DidPresent`, () => void element.dismiss(), {
+        once: true,
+      });
     },
     () => undefined,
   );
 }
 
-function isModalElement(target: EventTarget | null): target is ModalElement {
+function isOverlayElement(target: EventTarget | null): target is OverlayElement {
   return (
     target instanceof Element &&
-    target.tagName === 'ION-MODAL' &&
-    typeof (target as Partial<ModalElement>).dismiss === 'function'
+    OVERLAY_EVENTS[target.tagName] !== undefined &&
+    typeof (target as Partial<OverlayElement>).dismiss === 'function'
   );
 }

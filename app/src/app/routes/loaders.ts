@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { debugPrint } from '../../core/logging';
-import type { ModalEntity, ModalProps, ScreenProps } from './entities';
+import type { ScreenProps } from '../../core/navigation';
+import type { ModalEntity, ModalProps } from './entities';
 
 /*
  * Screens and modals live in their features, one file each, named after the

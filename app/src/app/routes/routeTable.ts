@@ -1,3 +1,10 @@
+import type {
+  DialogRouteName,
+  ModalRouteName,
+  OverlayRouteName,
+  OverlayRouteProps,
+  ScreenRouteName,
+} from '../../core/navigation';
 import {
   VynAlertDialog,
   VynErrorDialog,
@@ -14,10 +21,18 @@ import {
   type VynSelectContractModalProps,
 } from '../../widgets/contracts';
 import { VynInfoModalRoute, type InfoModalProps } from '../../widgets/modals/VynInfoModal';
-import type { DialogRoute, ModalEntity, ModalProps, ModalRoute, NamedEntity } from './entities';
+import type {
+  DialogEntity,
+  DialogProps,
+  DialogRoute,
+  ModalEntity,
+  ModalProps,
+  ModalRoute,
+  NamedEntity,
+} from './entities';
 import { lazyScreen, modalLoader } from './loaders';
 
-function screen(path: string, name: string, component: string): NamedEntity {
+function screen(path: string, name: ScreenRouteName, component: string): NamedEntity {
   return { path, name, view: lazyScreen(component) };
 }
 
@@ -41,19 +56,29 @@ export const screenRoutes: readonly NamedEntity[] = [
   screen('/camera', 'Kamera', 'ScreenCamera'),
 ];
 
-export const dialogRoutes: readonly DialogRoute[] = [
-  VynErrorDialog,
-  VynSuccessDialog,
-  VynInfoDialog,
-  VynAlertDialog,
-].map((entity) => ({
-  path: entity.path,
-  name: entity.name,
-  entity: entity as DialogRoute['entity'],
-}));
+function dialog<P extends DialogProps>(
+  name: DialogRouteName,
+  entity: DialogEntity<P>,
+): DialogRoute {
+  return { path: entity.path, name, entity: entity as DialogEntity<DialogProps> };
+}
 
-function modal(path: string, name: string, file: string): ModalRoute {
+export const dialogRoutes: readonly DialogRoute[] = [
+  dialog('ErrorDialog', VynErrorDialog),
+  dialog('SuccessDialog', VynSuccessDialog),
+  dialog('InfoDialog', VynInfoDialog),
+  dialog('AlertDialog', VynAlertDialog),
+];
+
+/** A modal that lives in a feature, loaded from its file when first opened. */
+function modal(path: string, name: ModalRouteName, file: string): ModalRoute {
   return { path, name, load: modalLoader(file) };
+}
+
+/** A modal of the kit, part of the first paint. */
+function kitModal<P extends ModalProps>(name: ModalRouteName, entity: ModalEntity<P>): ModalRoute {
+  const loaded = entity as ModalEntity<ModalProps>;
+  return { path: entity.path, name, load: () => Promise.resolve(loaded) };
 }
 
 export const modalRoutes: readonly ModalRoute[] = [
@@ -63,54 +88,30 @@ export const modalRoutes: readonly ModalRoute[] = [
   modal('/userdatamodal', 'UserDataModal', 'VynUserDataModal'),
   modal('/selectdatemodal', 'SelectDateModal', 'VynSelectDateModal'),
   modal('/meterreadingmodal', 'MeterReadingModal', 'VynMeterReadingModal'),
-  {
-    path: VynInfoModalRoute.path,
-    name: VynInfoModalRoute.name,
-    load: () => Promise.resolve(VynInfoModalRoute),
-  },
-  {
-    path: VynSelectContractModalRoute.path,
-    name: VynSelectContractModalRoute.name,
-    load: () => Promise.resolve(VynSelectContractModalRoute as ModalEntity<ModalProps>),
-  },
+  kitModal('InfoModal', VynInfoModalRoute),
+  kitModal('Select Contract', VynSelectContractModalRoute),
 ];
 
-/** The props each dialog and modal route is opened with. */
-export interface NamedRouteProps {
-  ErrorDialog: ErrorDialogParams;
-  SuccessDialog: SuccessDialogParams;
-  InfoDialog: InfoDialogParams;
-  AlertDialog: AlertDialogParams;
-  VynContactDataModal: ModalProps;
-  DownRateChangeModal: ModalProps;
-  PostalModal: ModalProps;
-  UserDataModal: ModalProps;
-  SelectDateModal: ModalProps;
-  MeterReadingModal: ModalProps;
-  InfoModal: InfoModalProps;
-  'Select Contract': VynSelectContractModalProps;
+/*
+ * The props of the dialogs and modals declared in the kit, made known to the
+ * names in core (which cannot import the kit). Modals of features stay loose
+ * until their props types have a home that core's users can see.
+ */
+declare module '../../core/navigation/routes' {
+  interface OverlayRouteProps {
+    ErrorDialog: ErrorDialogParams;
+    SuccessDialog: SuccessDialogParams;
+    InfoDialog: InfoDialogParams;
+    AlertDialog: AlertDialogParams;
+    InfoModal: InfoModalProps;
+    'Select Contract': VynSelectContractModalProps;
+  }
 }
 
-export type OverlayRouteName = keyof NamedRouteProps;
-
-export type ScreenRouteName =
-  | 'Dashboard'
-  | 'Verbrauch'
-  | 'Mein Vertrag'
-  | 'Postfach'
-  | 'Account'
-  | 'Vertragsdetails'
-  | 'Vertragskonto'
-  | 'Zählerstand'
-  | 'Rechnungen'
-  | 'Abschlag'
-  | 'Lastschriftmandat einrichten'
-  | 'Zahlungsweise'
-  | 'PDF Reader'
-  | 'Daten bestätigen'
-  | 'Kamera';
-
-export type RouteName = ScreenRouteName | OverlayRouteName;
+/** Fails to compile when a name above is no dialog or modal route. */
+type UnknownOverlayNames = Exclude<keyof OverlayRouteProps, OverlayRouteName>;
+const everyDeclaredPropsTypeHasARoute: [UnknownOverlayNames] extends [never] ? true : false = true;
+void everyDeclaredPropsTypeHasARoute;
 
 export function screenRoute(name: string): NamedEntity | undefined {
   return screenRoutes.find((route) => route.name === name);

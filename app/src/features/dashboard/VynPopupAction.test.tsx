@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contractsTestbed, type ContractsTestbed } from '../../core/contracts/testing';
+import { VynNavigatorProvider, type VynNavigator } from '../../core/navigation';
 import type { InAppBrowser } from '../../core/platform';
 import { ProviderScope } from '../../core/providers';
 import { DashboardAppBar } from './DashboardAppBar';
@@ -20,9 +20,16 @@ const customer = (vorname?: string, nachname?: string) =>
 
 let bed: ContractsTestbed;
 let open: ReturnType<typeof vi.fn<InAppBrowser['open']>>;
+let navigator: VynNavigator;
 
 beforeEach(() => {
   open = vi.fn<InAppBrowser['open']>(async () => true);
+  navigator = {
+    location: '/dashboard',
+    go: vi.fn(),
+    push: vi.fn(async () => undefined),
+    pop: vi.fn(),
+  };
   bed = contractsTestbed(
     {
       VYN_FAQ_URL: 'https://hilfe.test/faq',
@@ -33,39 +40,33 @@ beforeEach(() => {
   );
 });
 
-// Ionic moves a presented popover out of the rendered tree: close what a test left open.
+// Ionic moves a presented popover out of the rendered tree: close what a test left
+// open, and let it finish closing (its contents unmounted) before the tree goes.
 afterEach(async () => {
-  if (document.querySelector('ion-popover:not(.overlay-hidden)') === null) return;
-  await userEvent.keyboard('{Escape}');
-  await waitFor(() =>
-    expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull(),
-  );
+  if (document.querySelector('ion-popover:not(.overlay-hidden)') !== null) {
+    await userEvent.keyboard('{Escape}');
+  }
+  await waitFor(() => expect(document.querySelector('[role="menu"]')).toBeNull());
 });
-
-function Location() {
-  return <output aria-label="Ort">{useLocation().pathname}</output>;
-}
 
 function show(record?: Kunde) {
   render(
     <ProviderScope store={bed.store}>
-      <MemoryRouter
-        initialEntries={['/dashboard']}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <Routes>
-          <Route path="*" element={<DashboardAppBar customer={record} />} />
-        </Routes>
-        <Location />
-      </MemoryRouter>
+      <VynNavigatorProvider navigator={navigator}>
+        <DashboardAppBar customer={record} />
+      </VynNavigatorProvider>
     </ProviderScope>,
   );
 }
 
 const avatar = () => screen.getByRole('button', { name: 'Konto-Menü' });
 
+/** Opens the menu and waits until Ionic has presented it (its contents come earlier). */
 async function openMenu(): Promise<HTMLElement> {
   await userEvent.click(avatar());
+  await waitFor(() =>
+    expect(document.querySelector('ion-popover:not(.overlay-hidden)')).not.toBeNull(),
+  );
   return screen.findByRole('menu', { name: 'Konto-Menü' });
 }
 
@@ -123,13 +124,23 @@ describe('VynPopupAction', () => {
     expect(open).toHaveBeenCalledWith(new URL(address));
   });
 
-  it('"Mein Account" opens the account screen once the menu is closed', async () => {
+  it('"Mein Account" pushes the route "Account" once the menu is closed', async () => {
     show(customer('Anna', 'Berger'));
     const menu = await openMenu();
+    let menuClosed = false;
+    const onClosed = () => (menuClosed = true);
+    document.addEventListener('ionPopoverDidDismiss', onClosed);
+    let closedBeforePush: boolean | undefined;
+    vi.mocked(navigator.push).mockImplementation(async () => {
+      closedBeforePush = menuClosed;
+      return undefined;
+    });
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Mein Account' }));
-    await waitFor(() =>
-      expect(screen.getByRole('status', { name: 'Ort' })).toHaveTextContent('/account'),
-    );
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('Account'));
+    document.removeEventListener('ionPopoverDidDismiss', onClosed);
+    expect(closedBeforePush).toBe(true);
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(navigator.go).not.toHaveBeenCalled();
   });
 
   it('"Logout" signs out without waiting for it', async () => {

@@ -3,6 +3,7 @@ import type { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
 import { useRef, useState, type MouseEvent } from 'react';
 import { ESText } from '../../config/theme';
 import { providerAuthenticator } from '../../core/clients';
+import { useVynNavigator } from '../../core/navigation';
 import { useProviderStore } from '../../core/providers';
 import { VynText } from '../../widgets/text/VynText';
 import {
@@ -11,7 +12,6 @@ import {
   openEnvPage,
   type AccountMenuEntry,
 } from './accountMenu';
-import { usePushScreen } from './navigation';
 import './dashboard.css';
 
 export interface VynPopupActionProps {
@@ -22,7 +22,7 @@ export interface VynPopupActionProps {
 /** The account menu of the dashboard's top bar: an avatar with the customer's initials. */
 export function VynPopupAction({ customer }: VynPopupActionProps) {
   const store = useProviderStore();
-  const pushScreen = usePushScreen();
+  const navigator = useVynNavigator();
   const [open, setOpen] = useState<MouseEvent | undefined>(undefined);
   // The popover closes before a screen opens, so the new screen is not covered.
   const afterClose = useRef<(() => void) | undefined>(undefined);
@@ -33,7 +33,7 @@ export function VynPopupAction({ customer }: VynPopupActionProps) {
     const { action } = entry;
     if (action.kind === 'web') openEnvPage(store, action.envKey);
     else if (action.kind === 'logout') void store.get(providerAuthenticator).logout();
-    else afterClose.current = () => pushScreen(action.route);
+    else afterClose.current = () => void navigator.push(action.route);
     setOpen(undefined);
   };
 
