@@ -1,9 +1,11 @@
-import { IonModal, type BackButtonEvent } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/react';
 import { errorLogging } from '@vyn/microservices';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useProviderStore, type Store } from '../../core/providers';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useProviderStore } from '../../core/providers';
+import type { Store } from '../../core/providers';
+import { OverlayEntry, type OverlayOptions, type OverlayRender } from './overlayEntry';
+import type { OverlayModalStack } from './OverlayModalStack';
 import { VynBaseDialog } from './VynBaseDialog';
-import { OverlayReactContext } from './overlayContext';
 import type {
   DialogAction,
   DialogEntity,
@@ -14,51 +16,27 @@ import type {
 } from './types';
 import './dialog.css';
 
-/** A centred dialog window or a bottom sheet. */
-export type OverlayKind = 'dialog' | 'sheet';
-
-export interface OverlayOptions {
-  kind: OverlayKind;
-  /** Whether a tap on the dimmed ground closes it (the system back gesture always does). */
-  barrierDismissible?: boolean;
-  /** Extra class of the overlay frame, for other window sizes. */
-  className?: string;
-}
-
-type Render = (context: OverlayContext, ref: Store) => ReactNode;
+export type { OverlayKind, OverlayOptions } from './overlayEntry';
 
 /** Ionic's own overlays handle the back button at this priority. */
 const OVERLAY_BACK_PRIORITY = 100;
 
-class OverlayEntry implements OverlayContext {
-  private static nextId = 1;
-  readonly id = OverlayEntry.nextId++;
-  isOpen = true;
-  /** Set by the host that shows the entry: re-renders it. */
-  onChange: () => void = () => undefined;
-  private result: unknown;
-  private settled = false;
+type ModalStack = typeof OverlayModalStack;
 
-  constructor(
-    readonly render: Render,
-    readonly options: OverlayOptions,
-    private readonly settle: (result: unknown) => void,
-  ) {}
+/** The modal stack once loaded; it is fetched when the first overlay opens. */
+let modalStack: ModalStack | undefined;
+let modalStackLoading: Promise<ModalStack> | undefined;
 
-  close(result?: unknown): void {
-    if (!this.isOpen) return;
-    this.isOpen = false;
-    this.result = result;
-    this.onChange();
-  }
-
-  /** Called once Ionic has finished dismissing; a close by the system yields nothing. */
-  dismissed(): void {
-    this.isOpen = false;
-    if (this.settled) return;
-    this.settled = true;
-    this.settle(this.result);
-  }
+function loadModalStack(): Promise<ModalStack> {
+  modalStackLoading ??= import('./OverlayModalStack').then(
+    (module) => (modalStack = module.OverlayModalStack),
+    (error: unknown) => {
+      // A later overlay tries again (the chunk may have failed on a flaky connection).
+      modalStackLoading = undefined;
+      throw error;
+    },
+  );
+  return modalStackLoading;
 }
 
 interface Host {
@@ -73,7 +51,7 @@ const hosts: Host[] = [];
  * it is closed with (undefined when closed by the system or the barrier).
  */
 export function presentOverlay<R = unknown>(
-  render: Render,
+  render: OverlayRender,
   options: OverlayOptions,
 ): Promise<R | undefined> {
   const host = hosts.at(-1);
@@ -88,6 +66,13 @@ export function VynOverlayHost() {
   const ref = useProviderStore();
   const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
   const [, setTick] = useState(0);
+  const [Stack, setStack] = useState<ModalStack | undefined>(() => modalStack);
+  const [failedLoads, setFailedLoads] = useState(0);
+
+  const remove = useCallback((entry: OverlayEntry) => {
+    entry.dismissed();
+    setEntries((list) => list.filter((item) => item !== entry));
+  }, []);
 
   useEffect(() => {
     const shown = new Set<OverlayEntry>();
@@ -106,12 +91,38 @@ export function VynOverlayHost() {
     };
   }, []);
 
-  // Escape and the system back button close the top overlay, also one the barrier
-  // cannot close (Ionic would leave it open: a dialog without buttons would trap the user).
   const entriesRef = useRef(entries);
   useLayoutEffect(() => {
     entriesRef.current = entries;
   });
+
+  // The first overlay fetches the modal stack; what opens meanwhile waits in `entries`.
+  const waiting = Stack === undefined && entries.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    let mounted = true;
+    loadModalStack().then(
+      (loaded) => {
+        if (mounted) setStack(() => loaded);
+      },
+      (error: unknown) => {
+        if (!mounted) return;
+        // Nothing can be shown: the callers get nothing, as after a close by the system.
+        const failed = new Set(entriesRef.current);
+        failed.forEach((entry) => entry.dismissed());
+        setEntries((list) => list.filter((entry) => !failed.has(entry)));
+        // Overlays opened since then try again.
+        setFailedLoads((count) => count + 1);
+        errorLogging(`Dialog could not be loaded: ${String(error)}`);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [waiting, failedLoads]);
+
+  // Escape and the system back button close the top overlay, also one the barrier
+  // cannot close (Ionic would leave it open: a dialog without buttons would trap the user).
   useEffect(() => {
     const topOpen = () => entriesRef.current.filter((entry) => entry.isOpen).at(-1);
     const onBackButton = (event: Event) => {
@@ -134,30 +145,8 @@ export function VynOverlayHost() {
     };
   }, []);
 
-  const remove = (entry: OverlayEntry) => {
-    entry.dismissed();
-    setEntries((list) => list.filter((item) => item !== entry));
-  };
-
-  return (
-    <>
-      {entries.map((entry) => (
-        <IonModal
-          key={entry.id}
-          isOpen={entry.isOpen}
-          backdropDismiss={entry.options.barrierDismissible ?? false}
-          className={['vyn-overlay', `vyn-overlay--${entry.options.kind}`, entry.options.className]
-            .filter(Boolean)
-            .join(' ')}
-          onDidDismiss={() => remove(entry)}
-        >
-          <OverlayReactContext.Provider value={entry}>
-            {entry.render(entry, ref)}
-          </OverlayReactContext.Provider>
-        </IonModal>
-      ))}
-    </>
-  );
+  if (!Stack) return null;
+  return <Stack entries={entries} store={ref} onDismissed={remove} />;
 }
 
 function runAction(action: DialogAction, context: OverlayContext, ref: Store) {

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import type { Store } from '../../core/providers';
+import type { OverlayContext } from './types';
+
+/** A centred dialog window or a bottom sheet. */
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  kind: OverlayKind;
+  /** Whether a tap on the dimmed ground closes it (the system back gesture always does). */
+  barrierDismissible?: boolean;
+  /** Extra class of the overlay frame, for other window sizes. */
+  className?: string;
+}
+
+export type OverlayRender = (context: OverlayContext, ref: Store) => ReactNode;
+
+/** One dialog or modal from `presentOverlay` until it has been dismissed. */
+export class OverlayEntry implements OverlayContext {
+  private static nextId = 1;
+  readonly id = OverlayEntry.nextId++;
+  isOpen = true;
+  /** Set by the host that shows the entry: re-renders it. */
+  onChange: () => void = () => undefined;
+  private result: unknown;
+  private settled = false;
+
+  constructor(
+    readonly render: OverlayRender,
+    readonly options: OverlayOptions,
+    private readonly settle: (result: unknown) => void,
+  ) {}
+
+  close(result?: unknown): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.result = result;
+    this.onChange();
+  }
+
+  /** Called once Ionic has finished dismissing; a close by the system yields nothing. */
+  dismissed(): void {
+    this.isOpen = false;
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(this.result);
+  }
+}
