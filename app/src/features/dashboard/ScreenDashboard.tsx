@@ -1,13 +1,6 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  useIonViewWillEnter,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import type { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { providerConfig } from '../../config/config';
 import { ESText } from '../../config/theme';
 import {
@@ -37,6 +30,11 @@ import { VynImagedTile } from './VynImagedTile';
 import './dashboard.css';
 
 type Contract = VertragMitVertragsProduktZeitraum;
+
+/** Pull-to-refresh arrives after the first paint; until then a pull does nothing. */
+const DashboardRefresher = lazy(() =>
+  import('./DashboardRefresher').then((module) => ({ default: module.DashboardRefresher })),
+);
 
 /**
  * Pull-to-refresh: every provider built on the contract list computes again
@@ -112,14 +110,14 @@ function DashboardContent({ contracts }: { contracts: readonly Contract[] }) {
   const store = useProviderStore();
   const selectedIndex = useWatch(selectedContractProvider);
   const selected = contracts[selectedIndex] ?? contracts[0];
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void refresh(store).finally(() => void event.detail.complete());
+  const onRefresh = (done: () => void) => {
+    void refresh(store).finally(done);
   };
   return (
     <>
-      <IonRefresher slot="fixed" className="vyn-dashboard__refresher" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Suspense fallback={null}>
+        <DashboardRefresher onRefresh={onRefresh} />
+      </Suspense>
       <div className="vyn-dashboard__body">
         <VynText
           as="h1"

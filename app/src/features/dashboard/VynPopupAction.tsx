@@ -1,6 +1,6 @@
-import { IonPopover } from '@ionic/react';
+import { errorLogging } from '@vyn/microservices';
 import type { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
-import { useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState } from 'react';
 import { ESText } from '../../config/theme';
 import { providerAuthenticator } from '../../core/clients';
 import { useVynNavigator } from '../../core/navigation';
@@ -12,7 +12,15 @@ import {
   openEnvPage,
   type AccountMenuEntry,
 } from './accountMenu';
+import type { AccountMenuPopover } from './AccountMenuPopover';
 import './dashboard.css';
+
+type Popover = typeof AccountMenuPopover;
+
+/** The popover, fetched on the first tap on the avatar (it is not needed for the first paint). */
+let loadedPopover: Popover | undefined;
+const loadPopover = (): Promise<Popover> =>
+  import('./AccountMenuPopover').then((module) => (loadedPopover = module.AccountMenuPopover));
 
 export interface VynPopupActionProps {
   /** The customer record; without it the avatar is blank and "Mein Account" is left out. */
@@ -23,18 +31,43 @@ export interface VynPopupActionProps {
 export function VynPopupAction({ customer }: VynPopupActionProps) {
   const store = useProviderStore();
   const navigator = useVynNavigator();
-  const [open, setOpen] = useState<MouseEvent | undefined>(undefined);
+  const [Popover, setPopover] = useState<Popover | undefined>(() => loadedPopover);
+  // The tap that opened the menu, until the popover has been dismissed.
+  const [shownFor, setShownFor] = useState<Event | undefined>(undefined);
+  const [open, setOpen] = useState(false);
   // The popover closes before a screen opens, so the new screen is not covered.
   const afterClose = useRef<(() => void) | undefined>(undefined);
   const entries = accountMenuEntries(customer);
   const initials = customerInitials(customer);
+
+  const show = (event: Event) => {
+    setShownFor(event);
+    setOpen(true);
+    if (Popover) return;
+    loadPopover().then(
+      (loaded) => setPopover(() => loaded),
+      (error: unknown) => {
+        setShownFor(undefined);
+        setOpen(false);
+        errorLogging(`Account menu could not be loaded: ${String(error)}`);
+      },
+    );
+  };
+
+  const dismissed = () => {
+    setShownFor(undefined);
+    setOpen(false);
+    const next = afterClose.current;
+    afterClose.current = undefined;
+    next?.();
+  };
 
   const choose = (entry: AccountMenuEntry) => {
     const { action } = entry;
     if (action.kind === 'web') openEnvPage(store, action.envKey);
     else if (action.kind === 'logout') void store.get(providerAuthenticator).logout();
     else afterClose.current = () => void navigator.push(action.route);
-    setOpen(undefined);
+    setOpen(false);
   };
 
   return (
@@ -44,40 +77,28 @@ export function VynPopupAction({ customer }: VynPopupActionProps) {
         className="vyn-account-avatar"
         aria-label="Konto-Menü"
         aria-haspopup="menu"
-        aria-expanded={open !== undefined}
-        onClick={(event) => setOpen(event)}
+        aria-expanded={open}
+        onClick={(event) => show(event.nativeEvent)}
       >
         <span aria-hidden="true">{initials}</span>
       </button>
-      <IonPopover
-        isOpen={open !== undefined}
-        event={open?.nativeEvent}
-        side="bottom"
-        alignment="end"
-        className="vyn-account-menu"
-        // Ionic marks the popover modal; the role makes that a dialog screen readers announce.
-        htmlAttributes={{ role: 'dialog', 'aria-label': 'Konto-Menü' }}
-        onDidDismiss={() => {
-          setOpen(undefined);
-          const next = afterClose.current;
-          afterClose.current = undefined;
-          next?.();
-        }}
-      >
-        <div role="menu" aria-label="Konto-Menü" className="vyn-account-menu__list">
-          {entries.map((entry) => (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitem"
-              className="vyn-account-menu__entry"
-              onClick={() => choose(entry)}
-            >
-              <VynText as="span" text={entry.label} style={ESText.bodyLarge} />
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {shownFor && Popover && (
+        <Popover event={shownFor} isOpen={open} onDidDismiss={dismissed}>
+          <div role="menu" aria-label="Konto-Menü" className="vyn-account-menu__list">
+            {entries.map((entry) => (
+              <button
+                key={entry.value}
+                type="button"
+                role="menuitem"
+                className="vyn-account-menu__entry"
+                onClick={() => choose(entry)}
+              >
+                <VynText as="span" text={entry.label} style={ESText.bodyLarge} />
+              </button>
+            ))}
+          </div>
+        </Popover>
+      )}
     </>
   );
 }
