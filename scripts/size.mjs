@@ -33,10 +33,22 @@ const args = new Set(process.argv.slice(2));
 const requireFromApp = createRequire(path.join(appDir, 'package.json'));
 const load = (name) => import(pathToFileURL(requireFromApp.resolve(name)).href);
 
-// The tree-shake rule of app/vite.config.ts: the starter gets the same.
-const treeshake = {
-  moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
-};
+/**
+ * The tree-shake rule of app/vite.config.ts, read from it so that the starter is
+ * always built with the same one (a copy here could drift and flatter the app).
+ */
+async function appTreeshake() {
+  const { loadConfigFromFile } = await load('vite');
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    path.join(appDir, 'vite.config.ts'),
+    appDir,
+    'silent',
+  );
+  const treeshake = loaded?.config.build?.rolldownOptions?.treeshake;
+  if (treeshake === undefined) throw new Error('app/vite.config.ts sets no tree-shake rule');
+  return treeshake;
+}
 
 /** Static import specifiers of a built chunk (not `import()`). */
 function staticImports(code) {
@@ -133,6 +145,7 @@ async function buildStarter() {
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     const { build } = await load('vite');
     const { default: react } = await load('@vitejs/plugin-react');
+    const treeshake = await appTreeshake();
     await build({
       root: dir,
       configFile: false,
