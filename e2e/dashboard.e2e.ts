@@ -85,6 +85,27 @@ describe('dashboard frame', () => {
     await visiblePage(page).getByText('Hallo Bernd Keller').waitFor();
   });
 
+  it('back closes the account menu first and keeps the dashboard', async () => {
+    const { page } = session();
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Konto-Menü' }).click();
+    const logout = page.getByRole('menuitem', { name: 'Logout' });
+    await logout.waitFor();
+    const entries = await page.getByRole('menuitem').allInnerTexts();
+    expect(entries.map((text) => text.trim())).toEqual([
+      'Hilfe / FAQ',
+      'Kontakt',
+      'Datenschutz',
+      'Logout',
+    ]);
+    await screenshot(page, 'account-menu');
+    await page.goBack();
+    await logout.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+  });
+
   it('tells a customer without contracts that loading failed', async () => {
     const { page } = session();
     await signIn(page, 'clara');
