@@ -7,16 +7,18 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import '../config/theme.css';
-import { Capacitor } from '@capacitor/core';
 import { providerConfig, setCurrentTheme } from '../config/config';
 import { debugPrint } from '../core/logging';
-import { installMicroservicesPlatform, platformAdapters } from '../core/platform';
+import {
+  installMicroservicesPlatform,
+  isNativeShell,
+  loadPlatformAdapters,
+} from '../core/platform';
 import { createProviderStore, ProviderScope, type Store } from '../core/providers';
 import { initApp, startApp } from '../core/startup';
 import { AuthChecker, ScreenLogin } from '../features/login/index';
 import { VynLoaderOverlay } from '../widgets/loader';
 import { App } from './App';
-import { installAndroidBackButton } from './androidBackButton';
 import { vynRouter } from './VynRouter';
 
 /** The signed-out app: the same element on every render. */
@@ -35,7 +37,7 @@ export function rootView(store: Store) {
 
 /** Starts the app: environment and platform first, then the view tree. */
 export async function vynRunApp(): Promise<void> {
-  const adapters = platformAdapters();
+  const adapters = await loadPlatformAdapters();
   installMicroservicesPlatform(adapters);
   await initApp();
 
@@ -49,6 +51,10 @@ export async function vynRunApp(): Promise<void> {
     })
     .catch((error: unknown) => debugPrint('Could not set the system bars: ' + String(error)));
 
-  if (Capacitor.isNativePlatform()) installAndroidBackButton();
+  if (isNativeShell()) {
+    // Loaded only in the shell: the back button needs the App plugin.
+    const { installAndroidBackButton } = await import('./androidBackButton');
+    installAndroidBackButton();
+  }
   await startApp(rootView(store));
 }

@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser';
-
 /** Shows a web page of the deployment inside the app. Only http and https addresses. */
 export interface InAppBrowser {
   canOpen(url: URL): boolean;
@@ -9,18 +7,6 @@ export interface InAppBrowser {
 
 export function isWebAddress(url: URL): boolean {
   return url.protocol === 'https:' || url.protocol === 'http:';
-}
-
-/** Android: a Custom Tab over the app. */
-export class NativeInAppBrowser implements InAppBrowser {
-  canOpen(url: URL): boolean {
-    return isWebAddress(url);
-  }
-
-  async open(url: URL): Promise<boolean> {
-    await Browser.open({ url: url.href });
-    return true;
-  }
 }
 
 /**

@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** One named box of the local key-value store (not for secrets). */
 export interface KeyValueBox {
   get(key: string): Promise<string | null>;
@@ -13,28 +11,32 @@ export interface KeyValueStore {
   box(name: string): KeyValueBox;
 }
 
-/**
- * The local key-value store on @capacitor/preferences: the app's shared
- * preferences on Android, localStorage in the browser. A box is a key prefix.
- */
-export class PreferencesKeyValueStore implements KeyValueStore {
-  private opened = false;
-
-  async open(): Promise<void> {
-    if (this.opened) return;
-    await Preferences.configure({ group: 'VynVizidev' });
-    this.opened = true;
-  }
-
-  box(name: string): KeyValueBox {
-    const full = (key: string) => `${name}.${key}`;
-    return {
-      get: async (key) => (await Preferences.get({ key: full(key) })).value,
-      set: (key, value) => Preferences.set({ key: full(key), value }),
-      remove: (key) => Preferences.remove({ key: full(key) }),
-    };
-  }
-}
+/** The preferences group of the app; on the web also the localStorage key prefix. */
+export const KEY_VALUE_GROUP = 'VynVizidev';
 
 /** The box the documents' seen-states live in. */
 export const PROVIDERS_BOX = 'providers';
+
+/** The stored key of `key` in box `box` (the same on Android and in the browser). */
+export function keyValueKey(box: string, key: string): string {
+  return `${box}.${key}`;
+}
+
+/**
+ * Browser: localStorage, with keys laid out as @capacitor/preferences lays them
+ * out on the web (`<group>.<box>.<key>`), so values stored before stay readable.
+ */
+export class LocalStorageKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
+
+  async open(): Promise<void> {}
+
+  box(name: string): KeyValueBox {
+    const full = (key: string) => `${KEY_VALUE_GROUP}.${keyValueKey(name, key)}`;
+    return {
+      get: async (key) => this.storage().getItem(full(key)),
+      set: async (key, value) => this.storage().setItem(full(key), value),
+      remove: async (key) => this.storage().removeItem(full(key)),
+    };
+  }
+}

@@ -1,19 +1,6 @@
-import { App } from '@capacitor/app';
-
 /** The app's return to the foreground (for example back from the browser). */
 export interface AppLifecycle {
   onReturnToForeground(listener: () => void): () => void;
-}
-
-export class NativeAppLifecycle implements AppLifecycle {
-  onReturnToForeground(listener: () => void): () => void {
-    const handle = App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) listener();
-    });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  }
 }
 
 export class WebAppLifecycle implements AppLifecycle {

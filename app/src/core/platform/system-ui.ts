@@ -1,6 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
-
 export interface SystemBars {
   /** A CSS hex colour, or 'transparent' to draw the page under the status bar. */
   statusBar: string;
@@ -13,27 +10,6 @@ export interface SystemUi {
   setSystemBars(bars: SystemBars): Promise<void>;
   /** Restricts the app to portrait. */
   lockPortrait(): Promise<void>;
-}
-
-/**
- * Android. The navigation bar colour is not reachable through the Capacitor
- * plugins; the Android theme paints it black (styles.xml), so `navigationBar`
- * is not applied at run time.
- */
-export class NativeSystemUi implements SystemUi {
-  async setSystemBars({ statusBar }: SystemBars): Promise<void> {
-    if (statusBar === 'transparent') {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      return;
-    }
-    await StatusBar.setOverlaysWebView({ overlay: false });
-    await StatusBar.setBackgroundColor({ color: statusBar });
-    await StatusBar.setStyle({ style: isDark(statusBar) ? Style.Dark : Style.Light });
-  }
-
-  async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  }
 }
 
 /** Browser: there are no system bars; the web manifest asks for portrait. */

@@ -1,0 +1,13 @@
+import { App } from '@capacitor/app';
+import type { AppLifecycle } from './lifecycle';
+
+export class NativeAppLifecycle implements AppLifecycle {
+  onReturnToForeground(listener: () => void): () => void {
+    const handle = App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) listener();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+}
