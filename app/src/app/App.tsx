@@ -1,7 +1,8 @@
-import { IonApp, IonSpinner } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { providerConfig, setCurrentTheme } from '../config/config';
 import { useProviderStore, useWatch, type Store } from '../core/providers';
+import { VynSpinner } from '../widgets/states/VynSpinner';
 import './App.css';
 
 /** Builds the router of the signed-in app, given the store of the view tree. */
@@ -44,8 +45,8 @@ export function App({ loginView, routerBuilder }: AppProps) {
 
 export function CenteredProgress() {
   return (
-    <div className="vyn-centered" role="progressbar" aria-label="Wird geladen">
-      <IonSpinner name="circular" color="primary" />
+    <div className="vyn-centered">
+      <VynSpinner label="Wird geladen" tone="primary" />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { AuthenticationState, serviceLogging } from '@vyn/microservices';
 import { useEffect, type ReactNode } from 'react';
 import { msContractConnectProvider, msKundenappProvider } from '../../core/clients';
@@ -12,6 +11,7 @@ import {
   type Provider,
   type Store,
 } from '../../core/providers';
+import { VynSpinner } from '../../widgets/states/VynSpinner';
 import { providerAuthState } from './providers';
 import './AuthChecker.css';
 
@@ -46,12 +46,8 @@ export function AuthChecker({ signedIn, signedOut }: AuthCheckerProps) {
   switch (state.state) {
     case 'loading':
       return (
-        <div
-          className="vyn-auth-checker__center"
-          role="progressbar"
-          aria-label="Anmeldestatus wird geprüft"
-        >
-          <IonSpinner name="circular" color="primary" />
+        <div className="vyn-auth-checker__center">
+          <VynSpinner label="Anmeldestatus wird geprüft" tone="primary" />
         </div>
       );
     case 'error': {

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useWatch } from '../../core/providers';
+import { VynSpinner } from '../states/VynSpinner';
 import { hide, loadingStateProvider, show } from './loadingState';
 import './VynLoaderOverlay.css';
 
@@ -24,7 +24,7 @@ function VynLoaderOverlayView({ children }: { children: ReactNode }) {
           aria-label="Bitte warten"
           aria-busy="true"
         >
-          <IonSpinner name="circular" className="vyn-loader__spinner" />
+          <VynSpinner className="vyn-loader__spinner" />
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { VynSpinner } from './VynSpinner';
 import './states.css';
 
 /** A centred progress indicator in the accent colour. */
@@ -15,7 +15,7 @@ export function VynProgressIndicator({
       role="status"
       aria-label={label}
     >
-      <IonSpinner name="circular" className="vyn-progress__spinner" aria-hidden="true" />
+      <VynSpinner />
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AsyncValue } from '../../core/providers';
 import { VynEmptyData } from './VynEmptyData';
 import { VynFutureBuilder } from './VynFutureBuilder';
+import { VynProgressIndicator } from './VynProgressIndicator';
+import { VynSpinner } from './VynSpinner';
 
 const defaultText =
   'Es sind keine Daten vorhanden. Überprüfen Sie Ihre Internetverbindung. Falls diese funktioniert, liegt ein Problem in der App vor.';
@@ -104,5 +106,19 @@ describe('VynFutureBuilder', () => {
       />,
     );
     expect(await screen.findByText('Wert: keiner')).toBeInTheDocument();
+  });
+});
+
+describe('VynSpinner', () => {
+  it('is a named progress bar when it stands alone', () => {
+    render(<VynSpinner label="Wird geladen" />);
+    expect(screen.getByRole('progressbar', { name: 'Wird geladen' })).toBeInTheDocument();
+  });
+
+  it('is hidden from assistive technology beside a label, which the indicator carries', () => {
+    const { container } = render(<VynProgressIndicator label="Verträge werden geladen" />);
+    expect(screen.getByRole('status', { name: 'Verträge werden geladen' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(container.querySelector('.vyn-spinner')).toHaveAttribute('aria-hidden', 'true');
   });
 });
