@@ -2,11 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { Atom } from 'jotai';
 import { AuthenticationState, MsKundenapp, type AuthStateStream } from '@vyn/microservices';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  msBlickerProvider,
-  msContractConnectProvider,
-  msKundenappProvider,
-} from '../../core/clients';
+import { msContractConnectProvider, msKundenappProvider } from '../../core/clients';
+import { msBlickerProvider } from '../../core/clients/blicker';
 import { appEnvironment } from '../../core/environment';
 import { CapturingLogSink, fakeAdapters, installTestPlatform } from '../../core/platform/testing';
 import { createProviderStore, ProviderScope, type Store } from '../../core/providers';
