@@ -12,6 +12,9 @@ export default defineProject({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // The first test of a file may load Ionic's overlay code cold; under a loaded CI machine
+    // that alone can take seconds.
+    testTimeout: 15_000,
     server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/, /@ionic\//] } },
     benchmark: { include: ['src/**/*.bench.{ts,tsx}'] },
   },
