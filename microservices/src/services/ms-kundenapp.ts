@@ -5,7 +5,6 @@ import type {
   VertragVertragIdAbschlagPost_Response,
   VertragVertragIdAbschlagSchaetzenGet_Response,
 } from '../generated/kundenapp/abschlag';
-import { VertragVertragIdAbschlagPost_RequestBody } from '../generated/kundenapp/abschlag';
 import type {
   Bankverbindung,
   IbanIbanValidierenGet_Response,
@@ -230,6 +229,9 @@ export class MsKundenapp extends BaseMicroservice<ServiceKundenapp> {
     vertragId: string,
     gewuenschterAbschlag: string,
   ): Promise<VertragVertragIdAbschlagPost_Response> {
+    // Loaded here: the down-payment records belong to a later screen, not the start-up.
+    const { VertragVertragIdAbschlagPost_RequestBody } =
+      await import('../generated/kundenapp/abschlag');
     const body = VertragVertragIdAbschlagPost_RequestBody.create({ gewuenschterAbschlag });
     const response = await this.api.vertragVertragIdAbschlagPost({ vertragId, body });
     return bodyOrThrow('setCurrentDownRate: ', response);
