@@ -20,7 +20,7 @@ import {
   VynSelectContractModalRoute,
   type VynSelectContractModalProps,
 } from '../../widgets/contracts';
-import { VynInfoModalRoute, type InfoModalProps } from '../../widgets/modals/VynInfoModal';
+import type { InfoModalProps } from '../../widgets/modals/VynInfoModal';
 import type {
   DialogEntity,
   DialogProps,
@@ -81,6 +81,15 @@ function kitModal<P extends ModalProps>(name: ModalRouteName, entity: ModalEntit
   return { path: entity.path, name, load: () => Promise.resolve(loaded) };
 }
 
+/** A modal of the kit that no first-paint screen opens, loaded when first opened. */
+function lazyKitModal(
+  path: string,
+  name: ModalRouteName,
+  load: () => Promise<ModalEntity<ModalProps>>,
+): ModalRoute {
+  return { path, name, load };
+}
+
 export const modalRoutes: readonly ModalRoute[] = [
   modal('/vyncontactdatamodal', 'VynContactDataModal', 'VynContactDataModal'),
   modal('/downratechangemodal', 'DownRateChangeModal', 'VynDownRateChangeModal'),
@@ -88,7 +97,11 @@ export const modalRoutes: readonly ModalRoute[] = [
   modal('/userdatamodal', 'UserDataModal', 'VynUserDataModal'),
   modal('/selectdatemodal', 'SelectDateModal', 'VynSelectDateModal'),
   modal('/meterreadingmodal', 'MeterReadingModal', 'VynMeterReadingModal'),
-  kitModal('InfoModal', VynInfoModalRoute),
+  lazyKitModal('/infomodal', 'InfoModal', () =>
+    import('../../widgets/modals/VynInfoModal').then(
+      (module) => module.VynInfoModalRoute as ModalEntity<ModalProps>,
+    ),
+  ),
   kitModal('Select Contract', VynSelectContractModalRoute),
 ];
 
