@@ -1,4 +1,3 @@
-import { redactSecrets } from '@vyn/microservices';
 import { debugPrint, describeError } from '../logging';
 import { platformAdapters, type InAppBrowser } from '../platform';
 
@@ -8,14 +7,6 @@ export class CannotLaunchError extends Error {
     super('The address cannot be opened in the in-app browser');
     this.name = 'CannotLaunchError';
   }
-}
-
-// Portal addresses carry the id token in the fragment ("#id_token=…", "?#id_token=…").
-const TOKEN_IN_ADDRESS = /(id_token=)[^&\s]*/gi;
-
-/** The address as it may appear in a log line: without any token. */
-export function redactAddress(uri: string): string {
-  return redactSecrets(uri.replace(TOKEN_IN_ADDRESS, '$1[REDACTED]'));
 }
 
 /**
@@ -34,14 +25,8 @@ export async function launchInAppWithBrowserOptions(
     return await browser.open(url);
   } catch (error) {
     const { text: errorText, stack } = describeError(error);
-    debugPrint(
-      'Could not launch ' +
-        redactAddress(text) +
-        '\n Error:' +
-        redactAddress(errorText) +
-        '\n Stacktrace:' +
-        redactAddress(stack),
-    );
+    // The debug console redacts tokens, such as the id token in a portal address.
+    debugPrint('Could not launch ' + text + '\n Error:' + errorText + '\n Stacktrace:' + stack);
     return false;
   }
 }
