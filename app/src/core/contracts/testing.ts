@@ -9,15 +9,11 @@ import {
   type Response,
 } from '@vyn/microservices';
 import { FakeFetch } from '@vyn/microservices/helper/testing/fake-fetch';
+import { MemoryStore } from '@vyn/microservices/helper/testing/fake-platform';
 import { providerAuthenticator } from '../clients';
 import { appEnvironment } from '../environment';
 import { installLogSink } from '../logging';
-import {
-  CapturingLogSink,
-  fakeAdapters,
-  MemorySecureStore,
-  fakeAuthSession,
-} from '../platform/testing';
+import { CapturingLogSink, fakeAdapters, fakeAuthSession } from '../platform/testing';
 import { setPlatformAdapters, type PlatformAdapters } from '../platform';
 import { createProviderStore, type Store } from '../providers';
 
@@ -58,7 +54,7 @@ export function contractsTestbed(
   installLogSink(log);
   installPlatform({
     env: appEnvironment,
-    secureStore: new MemorySecureStore(),
+    secureStore: new MemoryStore(),
     authSession: fakeAuthSession(),
     log,
     random: { bytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)) },

@@ -1,23 +1,11 @@
 // Fakes for tests: an in-memory platform that records what the app logs.
-import { installPlatform, type LogSink, type SecureStore } from '@vyn/microservices';
+import { installPlatform, type LogSink } from '@vyn/microservices';
+import { MemoryStore } from '@vyn/microservices/helper/testing/fake-platform';
 import { appEnvironment } from '../environment';
 import { installLogSink } from '../logging';
 import type { PlatformAdapters } from './adapters';
 import type { AppAuthSession } from './auth-session';
 import type { KeyValueBox, KeyValueStore } from './key-value-store';
-
-export class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -58,7 +46,7 @@ export function fakeAuthSession(overrides: Partial<AppAuthSession> = {}): AppAut
 
 export function fakeAdapters(overrides: Partial<PlatformAdapters> = {}): PlatformAdapters {
   return {
-    secureStore: new MemorySecureStore(),
+    secureStore: new MemoryStore(),
     authSession: fakeAuthSession(),
     keyValueStore: new MemoryKeyValueStore(),
     inAppBrowser: { canOpen: () => true, open: async () => true },
