@@ -14,7 +14,8 @@ export default async function setup(project: TestProject) {
   const sandbox = await startSandbox({
     port: 0,
     testMode: true,
-    appDir: path.join(repo, 'app/dist'),
+    // E2E_APP_DIR lets parallel runs each serve their own build.
+    appDir: process.env.E2E_APP_DIR ?? path.join(repo, 'app/dist'),
   });
   project.provide('sandboxUrl', sandbox.url);
   return async () => {
