@@ -15,7 +15,7 @@ function layerOf(path) {
   if (p.startsWith('e2e/')) return { layer: 'e2e' };
   const feature = /^app\/src\/features\/([^/]+)\//.exec(p);
   if (feature) return { layer: 'features', feature: feature[1] };
-  for (const l of ['app', 'widgets', 'core', 'config']) {
+  for (const l of ['app', 'widgets', 'core', 'config', 'test']) {
     if (p.startsWith(`app/src/${l}/`)) return { layer: l };
   }
   if (p.startsWith('app/')) return { layer: 'app-root' };
@@ -32,6 +32,8 @@ const allowed = {
   widgets: ['widgets', 'core', 'config', 'microservices'],
   features: ['features', 'widgets', 'core', 'config', 'microservices'],
   app: ['app', 'features', 'widgets', 'core', 'config', 'microservices'],
+  // Test helpers of the app: any layer may use them, but only from its tests.
+  test: ['test', 'app', 'features', 'widgets', 'core', 'config', 'microservices'],
   'app-root': ['app-root', 'app', 'features', 'widgets', 'core', 'config', 'microservices'],
   other: null,
 };
@@ -64,6 +66,7 @@ export default {
   create(context) {
     const file = rel(context.filename);
     const from = layerOf(file);
+    const isTestCode = from.layer === 'test' || /\.(test|bench)\.tsx?$/.test(file);
     function check(node) {
       const source = node.source?.value;
       if (typeof source !== 'string') return;
@@ -85,7 +88,15 @@ export default {
       if (target === null) return;
       const to = layerOf(target);
       const ok = allowed[from.layer];
-      if (ok && !ok.includes(to.layer)) {
+      if (to.layer === 'test') {
+        if (!isTestCode) {
+          context.report({
+            node,
+            messageId: 'zone',
+            data: { from: file, to: target, why: 'test helpers are for tests only' },
+          });
+        }
+      } else if (ok && !ok.includes(to.layer)) {
         context.report({
           node,
           messageId: 'zone',

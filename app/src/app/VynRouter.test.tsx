@@ -10,12 +10,13 @@ import {
   contractsUrl,
   linksBody,
   LINKS_URL,
-} from '../core/contracts/testing';
+} from '../test/contracts';
 import { currentNavigator, pushDialog, pushNamedDialog } from '../core/navigation';
 import { setPlatformAdapters } from '../core/platform';
 import { ProviderScope, type Store } from '../core/providers';
 import type * as Dashboard from '../features/dashboard';
-import { presentOverlay, type OverlayContext } from '../widgets/dialog';
+import { presentOverlay } from '../widgets/dialog/presenter';
+import { type OverlayContext } from '../widgets/dialog/types';
 import { VynInfoModal } from '../widgets/modals/VynInfoModal';
 import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
 import type { RouterNavigator, VynRouteContext } from './navigation/navigator';

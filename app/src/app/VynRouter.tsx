@@ -6,8 +6,8 @@ import { debugPrint } from '../core/logging';
 import { pushNamedDialog } from '../core/navigation';
 import { ProviderScope, type Store } from '../core/providers';
 import { VynPopupAction } from '../features/dashboard';
-import { SelectContractFromProviders } from '../widgets/contracts';
-import { VynOverlayHost } from '../widgets/dialog';
+import { SelectContractFromProviders } from '../widgets/contracts/SelectContractWidget';
+import { VynOverlayHost } from '../widgets/dialog/presenter';
 import { VynScaffoldSlotsProvider, type VynScaffoldSlots } from '../widgets/scaffold/slots';
 import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
 import { NavigatorScope, useRouterNavigator } from './navigation/navigator';
@@ -47,7 +47,6 @@ function ScreenPage({ route }: { route: NamedEntity }) {
   // A kept page shows the props of its own visit, not those of a later location.
   const [props] = useState(() => navigator.screenPropsFor(location.state));
   const View = route.view;
-  if (!View) return <NotFoundPage />;
   return (
     <Suspense fallback={<WaitingPage />}>
       <View {...props} />

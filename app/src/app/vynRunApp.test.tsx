@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installLogSink } from '../core/logging';
 import { setPlatformAdapters } from '../core/platform';
-import { CapturingLogSink, fakeAdapters } from '../core/platform/testing';
+import { CapturingLogSink, fakeAdapters } from '../test/platform';
 import { main } from './main';
 
 describe('start-up', () => {

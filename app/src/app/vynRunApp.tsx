@@ -17,7 +17,7 @@ import {
 import { createProviderStore, ProviderScope, type Store } from '../core/providers';
 import { initApp, startApp } from '../core/startup';
 import { AuthChecker, ScreenLogin } from '../features/login/index';
-import { VynLoaderOverlay } from '../widgets/loader';
+import { VynLoaderOverlay } from '../widgets/loader/VynLoaderOverlay';
 import { App } from './App';
 import { vynRouter } from './VynRouter';
 

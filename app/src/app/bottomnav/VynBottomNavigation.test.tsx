@@ -12,7 +12,7 @@ import {
   contractsUrl,
   linksBody,
   LINKS_URL,
-} from '../../core/contracts/testing';
+} from '../../test/contracts';
 import { NavigatorScope } from '../navigation/navigator';
 import { VynBottomNavigation } from './VynBottomNavigation';
 

@@ -1,10 +1,10 @@
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { fetchContractListProvider } from '../../core/contracts';
 import { useVynNavigator, type ScreenRouteName } from '../../core/navigation';
 import { useProviderValue } from '../../core/providers';
 import { assetUrl } from '../../widgets/assets';
-import { eagerComponent } from '../routes/loaders';
+import { VynFloatingButton } from '../../features/mymeterreading/VynFloatingButton';
 import { screenRoute } from '../routes/routeTable';
 import './VynBottomNavigation.css';
 
@@ -36,9 +36,6 @@ const destinations: readonly ScreenRouteName[] = [
 export function activeDestination(location: string): ScreenRouteName | undefined {
   return destinations.find((name) => screenRoute(name)?.path === location);
 }
-
-/** The meter-reading button of the centre slot, once its feature exists. */
-const FloatingButton: ComponentType<object> | undefined = eagerComponent('VynFloatingButton');
 
 function Item({
   item,
@@ -122,9 +119,7 @@ export function VynBottomNavigation({ centre }: VynBottomNavigationProps) {
       <ul className="vyn-bottom-nav__slots">
         {leftItems.map(item)}
         <li className="vyn-bottom-nav__slot vyn-bottom-nav__slot--centre">
-          <div className="vyn-bottom-nav__centre">
-            {centre ?? (FloatingButton ? <FloatingButton /> : null)}
-          </div>
+          <div className="vyn-bottom-nav__centre">{centre ?? <VynFloatingButton />}</div>
         </li>
         {rightItems.map(item)}
       </ul>

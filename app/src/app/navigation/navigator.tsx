@@ -1,7 +1,6 @@
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { debugPrint } from '../../core/logging';
 import {
   VynNavigatorProvider,
   type RouteName,
@@ -11,7 +10,8 @@ import {
   type VynNavigator,
 } from '../../core/navigation';
 import type { Store } from '../../core/providers';
-import { VynDialogPage, presentOverlay, type OverlayContext } from '../../widgets/dialog';
+import { VynDialogPage, presentOverlay } from '../../widgets/dialog/presenter';
+import { type OverlayContext } from '../../widgets/dialog/types';
 import type { DialogRoute, ModalRoute } from '../routes/entities';
 import { dialogRoute, modalRoute, screenRoute } from '../routes/routeTable';
 import { OverlayHistory } from './overlayHistory';
@@ -115,10 +115,6 @@ export class RouterNavigator implements VynNavigator {
 
   private async openModal<R>(route: ModalRoute, props: object): Promise<R | undefined> {
     const entity = await route.load();
-    if (!entity) {
-      debugPrint(`The modal "${route.name}" is not part of the app yet`);
-      return undefined;
-    }
     return presentOverlay<R>(
       (overlay, ref: Store) => entity.buildRouterModal(this.contextFor(overlay), props, ref),
       { kind: 'sheet', barrierDismissible: entity.barrierDismissible },

@@ -5,7 +5,13 @@ import type {
   ScreenProps,
   ScreenRouteName,
 } from '../../core/navigation';
-import type { DialogEntity, DialogProps, ModalEntity, ModalProps } from '../../widgets/dialog';
+import type {
+  DialogEntity,
+  DialogProps,
+  ModalEntity,
+  ModalProps,
+} from '../../widgets/dialog/types';
+import type { LazyScreen } from './loaders';
 
 // Dialog and modal entities are declared in the kit, so that features can define their own.
 export type { DialogEntity, DialogProps, ModalEntity, ModalProps };
@@ -14,11 +20,10 @@ export type { DialogEntity, DialogProps, ModalEntity, ModalProps };
 export interface NamedEntity {
   readonly path: string;
   readonly name: ScreenRouteName;
-  /**
-   * The screen's view. Absent while the screen is not part of the app yet; its
-   * location then shows the not-found page.
-   */
-  readonly view?: ComponentType<ScreenProps>;
+  /** The screen's view: part of the first paint, or loaded on first use. */
+  readonly view: ComponentType<ScreenProps>;
+  /** Fetches a lazily loaded screen's chunk ahead of time; absent for first-paint screens. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** A dialog route: the entity gives the body, the dialog page the window and buttons. */
@@ -32,6 +37,7 @@ export interface DialogRoute {
 export interface ModalRoute {
   readonly path: string;
   readonly name: ModalRouteName;
-  /** Yields the entity, or nothing while the modal is not part of the app yet. */
-  load(): Promise<ModalEntity<ModalProps> | undefined>;
+  load(): Promise<ModalEntity<ModalProps>>;
 }
+
+export type { LazyScreen };

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { modalLoader } from './loaders';
 import { dialogRoutes, modalRoutes, screenRoutes } from './routeTable';
 
 const pairs = (routes: readonly { path: string; name: string }[]) =>
@@ -56,18 +55,18 @@ describe('route table', () => {
   });
 });
 
-describe('modal files', () => {
-  const entity = { path: '/postalmodal', name: 'PostalModal' };
-  const files = {
-    '../../features/account/VynPostalModal.tsx': async () => ({ VynPostalModalRoute: entity }),
-    '../../features/account/VynOtherModal.tsx': async () => ({ somethingElse: 1 }),
-  };
+describe('route views', () => {
+  it('every lazily loaded screen has its chunk and is not part of the first paint', async () => {
+    const lazy = screenRoutes.filter((route) => route.preload);
+    expect(lazy.map((route) => route.name)).not.toContain('Dashboard');
+    expect(lazy).toHaveLength(14);
+    await Promise.all(lazy.map((route) => route.preload?.()));
+  });
 
-  it.each([
-    ['VynPostalModal', entity],
-    ['VynOtherModal', undefined],
-    ['VynMissingModal', undefined],
-  ])('%s yields %o', async (file, expected) => {
-    await expect(modalLoader(file, files)()).resolves.toBe(expected);
+  it('every modal loads an entity of its own name and path', async () => {
+    for (const route of modalRoutes) {
+      const entity = await route.load();
+      expect([entity.path, entity.name]).toEqual([route.path, route.name]);
+    }
   });
 });

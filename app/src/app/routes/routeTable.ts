@@ -14,12 +14,12 @@ import {
   type ErrorDialogParams,
   type InfoDialogParams,
   type SuccessDialogParams,
-} from '../../widgets/dialog';
+} from '../../widgets/dialog/entities';
 import { ScreenDashboard } from '../../features/dashboard';
 import {
   VynSelectContractModalRoute,
   type VynSelectContractModalProps,
-} from '../../widgets/contracts';
+} from '../../widgets/contracts/VynSelectContractModal';
 import type { InfoModalProps } from '../../widgets/modals/VynInfoModal';
 import type {
   DialogEntity,
@@ -30,31 +30,131 @@ import type {
   ModalRoute,
   NamedEntity,
 } from './entities';
-import { lazyScreen, modalLoader } from './loaders';
+import { lazyModal, lazyScreen, type LazyScreen } from './loaders';
 
-function screen(path: string, name: ScreenRouteName, component: string): NamedEntity {
-  return { path, name, view: lazyScreen(component) };
-}
+/*
+ * Every screen by name: a name without a view does not compile. Only the
+ * dashboard (with the login, outside the router) is part of the first paint;
+ * every other screen is a chunk of its own, named by its import.
+ */
+const screens: { readonly [N in ScreenRouteName]: readonly [path: string, LazyScreen | null] } = {
+  Dashboard: ['/dashboard', null],
+  Verbrauch: [
+    '/consumption',
+    lazyScreen(() =>
+      import('../../features/consumption/ScreenConsumption').then((m) => m.ScreenConsumption),
+    ),
+  ],
+  'Mein Vertrag': [
+    '/contract',
+    lazyScreen(() =>
+      import('../../features/mycontract/ScreenMyContract').then((m) => m.ScreenMyContract),
+    ),
+  ],
+  Postfach: [
+    '/news',
+    lazyScreen(() => import('../../features/news/ScreenNews').then((m) => m.ScreenNews)),
+  ],
+  Account: [
+    '/account',
+    lazyScreen(() => import('../../features/account/ScreenAccount').then((m) => m.ScreenAccount)),
+  ],
+  Vertragsdetails: [
+    '/contractdetails',
+    lazyScreen(() =>
+      import('../../features/contractdetails/ScreenContractDetails').then(
+        (m) => m.ScreenContractDetails,
+      ),
+    ),
+  ],
+  Vertragskonto: [
+    '/mycontractaccount',
+    lazyScreen(() =>
+      import('../../features/contractaccount/ScreenMyContractAccount').then(
+        (m) => m.ScreenMyContractAccount,
+      ),
+    ),
+  ],
+  Zählerstand: [
+    '/mymeterreading',
+    lazyScreen(() =>
+      import('../../features/mymeterreading/ScreenMyMeterreading').then(
+        (m) => m.ScreenMyMeterreading,
+      ),
+    ),
+  ],
+  Rechnungen: [
+    '/mybills',
+    lazyScreen(() => import('../../features/mybills/ScreenMyBills').then((m) => m.ScreenMyBills)),
+  ],
+  Abschlag: [
+    '/mypayment',
+    lazyScreen(() =>
+      import('../../features/mydownrate/ScreenMyDownRate').then((m) => m.ScreenMyDownRate),
+    ),
+  ],
+  'Lastschriftmandat einrichten': [
+    '/newpaymentmethod',
+    lazyScreen(() =>
+      import('../../features/newpaymentmethod/ScreenNewPaymentMethod').then(
+        (m) => m.ScreenNewPaymentMethod,
+      ),
+    ),
+  ],
+  Zahlungsweise: [
+    '/mypaymentmethod',
+    lazyScreen(() =>
+      import('../../features/mypaymentmethod/ScreenMyPaymentMethod').then(
+        (m) => m.ScreenMyPaymentMethod,
+      ),
+    ),
+  ],
+  'PDF Reader': [
+    '/pdfreader',
+    lazyScreen(() =>
+      import('../../features/pdfreader/ScreenPdfReader').then((m) => m.ScreenPdfReader),
+    ),
+  ],
+  'Daten bestätigen': [
+    '/camerablickeraipreview',
+    lazyScreen(() =>
+      import('../../features/blickerai/ScreenBlickerAIPreview').then(
+        (m) => m.ScreenBlickerAIPreview,
+      ),
+    ),
+  ],
+  Kamera: [
+    '/camera',
+    lazyScreen(() => import('../../features/blickerai/ScreenCamera').then((m) => m.ScreenCamera)),
+  ],
+};
+
+/** The order of the screens; the first is where a new router starts. */
+const screenOrder: readonly ScreenRouteName[] = [
+  'Dashboard',
+  'Verbrauch',
+  'Mein Vertrag',
+  'Postfach',
+  'Account',
+  'Vertragsdetails',
+  'Vertragskonto',
+  'Zählerstand',
+  'Rechnungen',
+  'Abschlag',
+  'Lastschriftmandat einrichten',
+  'Zahlungsweise',
+  'PDF Reader',
+  'Daten bestätigen',
+  'Kamera',
+];
 
 /** Every screen, in this order; the first is where a new router starts. */
-export const screenRoutes: readonly NamedEntity[] = [
+export const screenRoutes: readonly NamedEntity[] = screenOrder.map((name): NamedEntity => {
+  const [path, lazyView] = screens[name];
   // The dashboard is part of the first paint: not loaded lazily.
-  { path: '/dashboard', name: 'Dashboard', view: ScreenDashboard },
-  screen('/consumption', 'Verbrauch', 'ScreenConsumption'),
-  screen('/contract', 'Mein Vertrag', 'ScreenMyContract'),
-  screen('/news', 'Postfach', 'ScreenNews'),
-  screen('/account', 'Account', 'ScreenAccount'),
-  screen('/contractdetails', 'Vertragsdetails', 'ScreenContractDetails'),
-  screen('/mycontractaccount', 'Vertragskonto', 'ScreenMyContractAccount'),
-  screen('/mymeterreading', 'Zählerstand', 'ScreenMyMeterreading'),
-  screen('/mybills', 'Rechnungen', 'ScreenMyBills'),
-  screen('/mypayment', 'Abschlag', 'ScreenMyDownRate'),
-  screen('/newpaymentmethod', 'Lastschriftmandat einrichten', 'ScreenNewPaymentMethod'),
-  screen('/mypaymentmethod', 'Zahlungsweise', 'ScreenMyPaymentMethod'),
-  screen('/pdfreader', 'PDF Reader', 'ScreenPdfReader'),
-  screen('/camerablickeraipreview', 'Daten bestätigen', 'ScreenBlickerAIPreview'),
-  screen('/camera', 'Kamera', 'ScreenCamera'),
-];
+  if (!lazyView) return { path, name, view: ScreenDashboard };
+  return { path, name, view: lazyView.view, preload: lazyView.preload };
+});
 
 function dialog<P extends DialogProps>(
   name: DialogRouteName,
@@ -70,40 +170,83 @@ export const dialogRoutes: readonly DialogRoute[] = [
   dialog('AlertDialog', VynAlertDialog),
 ];
 
-/** A modal that lives in a feature, loaded from its file when first opened. */
-function modal(path: string, name: ModalRouteName, file: string): ModalRoute {
-  return { path, name, load: modalLoader(file) };
-}
-
 /** A modal of the kit, part of the first paint. */
-function kitModal<P extends ModalProps>(name: ModalRouteName, entity: ModalEntity<P>): ModalRoute {
+function kitModal<P extends ModalProps>(
+  entity: ModalEntity<P>,
+): () => Promise<ModalEntity<ModalProps>> {
   const loaded = entity as ModalEntity<ModalProps>;
-  return { path: entity.path, name, load: () => Promise.resolve(loaded) };
+  return () => Promise.resolve(loaded);
 }
 
-/** A modal of the kit that no first-paint screen opens, loaded when first opened. */
-function lazyKitModal(
-  path: string,
-  name: ModalRouteName,
-  load: () => Promise<ModalEntity<ModalProps>>,
-): ModalRoute {
-  return { path, name, load };
-}
-
-export const modalRoutes: readonly ModalRoute[] = [
-  modal('/vyncontactdatamodal', 'VynContactDataModal', 'VynContactDataModal'),
-  modal('/downratechangemodal', 'DownRateChangeModal', 'VynDownRateChangeModal'),
-  modal('/postalmodal', 'PostalModal', 'VynPostalModal'),
-  modal('/userdatamodal', 'UserDataModal', 'VynUserDataModal'),
-  modal('/selectdatemodal', 'SelectDateModal', 'VynSelectDateModal'),
-  modal('/meterreadingmodal', 'MeterReadingModal', 'VynMeterReadingModal'),
-  lazyKitModal('/infomodal', 'InfoModal', () =>
-    import('../../widgets/modals/VynInfoModal').then(
-      (module) => module.VynInfoModalRoute as ModalEntity<ModalProps>,
+/** Every modal by name, loaded with its feature when first opened (a name without one does not compile). */
+const modals: {
+  readonly [N in ModalRouteName]: readonly [path: string, () => Promise<ModalEntity<ModalProps>>];
+} = {
+  VynContactDataModal: [
+    '/vyncontactdatamodal',
+    lazyModal(() =>
+      import('../../features/account/VynContactDataModal').then((m) => m.VynContactDataModalRoute),
     ),
-  ),
-  kitModal('Select Contract', VynSelectContractModalRoute),
+  ],
+  DownRateChangeModal: [
+    '/downratechangemodal',
+    lazyModal(() =>
+      import('../../features/mydownrate/VynDownRateChangeModal').then(
+        (m) => m.VynDownRateChangeModalRoute,
+      ),
+    ),
+  ],
+  PostalModal: [
+    '/postalmodal',
+    lazyModal(() =>
+      import('../../features/contractdetails/VynPostalModal').then((m) => m.VynPostalModalRoute),
+    ),
+  ],
+  UserDataModal: [
+    '/userdatamodal',
+    lazyModal(() =>
+      import('../../features/account/VynUserDataModal').then((m) => m.VynUserDataModalRoute),
+    ),
+  ],
+  SelectDateModal: [
+    '/selectdatemodal',
+    lazyModal(() =>
+      import('../../features/consumption/VynSelectDateModal').then(
+        (m) => m.VynSelectDateModalRoute,
+      ),
+    ),
+  ],
+  MeterReadingModal: [
+    '/meterreadingmodal',
+    lazyModal(() =>
+      import('../../features/mymeterreading/VynMeterReadingModal').then(
+        (m) => m.VynMeterReadingModalRoute,
+      ),
+    ),
+  ],
+  // No first-paint screen opens the info modal: it loads when first opened.
+  InfoModal: [
+    '/infomodal',
+    lazyModal(() => import('../../widgets/modals/VynInfoModal').then((m) => m.VynInfoModalRoute)),
+  ],
+  'Select Contract': ['/selectcontract', kitModal(VynSelectContractModalRoute)],
+};
+
+const modalOrder: readonly ModalRouteName[] = [
+  'VynContactDataModal',
+  'DownRateChangeModal',
+  'PostalModal',
+  'UserDataModal',
+  'SelectDateModal',
+  'MeterReadingModal',
+  'InfoModal',
+  'Select Contract',
 ];
+
+export const modalRoutes: readonly ModalRoute[] = modalOrder.map((name) => {
+  const [path, load] = modals[name];
+  return { path, name, load };
+});
 
 /*
  * The props of the dialogs and modals declared in the kit, made known to the

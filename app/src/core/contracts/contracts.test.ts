@@ -17,7 +17,7 @@ import {
   linksBody,
   LINKS_URL,
   type ContractsTestbed,
-} from './testing';
+} from '../../test/contracts';
 
 let bed: ContractsTestbed;
 const selectedId = provider(watchSelectedContractId);

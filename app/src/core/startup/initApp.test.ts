@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEnvironment } from '../environment';
 import { installLogSink } from '../logging';
 import { setPlatformAdapters } from '../platform';
-import { CapturingLogSink, fakeAdapters } from '../platform/testing';
+import { CapturingLogSink, fakeAdapters } from '../../test/platform';
 import { Flavor, environmentFileOf, flavor, setFlavor } from './flavor';
 import { initApp, initWidgets } from './initApp';
 

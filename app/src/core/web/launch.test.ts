@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLogSink } from '../logging';
 import { WebInAppBrowser, type InAppBrowser } from '../platform';
-import { CapturingLogSink } from '../platform/testing';
+import { CapturingLogSink } from '../../test/platform';
 import { launchInAppWithBrowserOptions } from './launch';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJlbWFpbCI6ImFubmFAZXhhbXBsZS5kZSJ9.c2lnbmF0dXJl';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeContractDetails } from '../../core/contracts';
-import { contractJson, contractsTestbed, type ContractSpec } from '../../core/contracts/testing';
+import { contractJson, contractsTestbed, type ContractSpec } from '../../test/contracts';
 import { ProviderScope, type Store } from '../../core/providers';
 import { _ContractTitleWidget } from './ContractTitleWidget';
 

@@ -3,7 +3,8 @@ import type {
   VertragMitVertragsProduktZeitraum_Details,
 } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
 import { ESText } from '../../config/theme';
-import { productName, validityLine, VynContractIcon } from '../../widgets/contracts';
+import { productName, validityLine } from '../../widgets/contracts/contractTexts';
+import { VynContractIcon } from '../../widgets/contracts/VynContractIcon';
 import { VynStatusChip } from '../../widgets/status/VynStatusChip';
 import { VynText } from '../../widgets/text/VynText';
 import { VynTile } from '../../widgets/tiles/VynTile';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { FakeAnswer, FakeHandler } from '@vyn/microservices/helper/testing/fake-fetch';
+import type { FakeAnswer, FakeHandler } from '@vyn/microservices/testing';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,10 +13,10 @@ import {
   LINKS_URL,
   type ContractsTestbed,
   type ContractSpec,
-} from '../../core/contracts/testing';
+} from '../../test/contracts';
 import type { InAppBrowser } from '../../core/platform';
 import { ProviderScope } from '../../core/providers';
-import { loadingStateProvider } from '../../widgets/loader';
+import { loadingStateProvider } from '../../widgets/loader/loadingState';
 import { VynScaffoldSlotsProvider } from '../../widgets/scaffold/slots';
 import { refresh, ScreenDashboard } from './ScreenDashboard';
 

@@ -17,14 +17,18 @@ import {
   useWatch,
   type Store,
 } from '../../core/providers';
-import { SelectContractWidget, VynDashboardErrorWidget } from '../../widgets/contracts';
+import { SelectContractWidget } from '../../widgets/contracts/SelectContractWidget';
+import { VynDashboardErrorWidget } from '../../widgets/contracts/VynDashboardErrorWidget';
 import { CustomGridView } from '../../widgets/layout/CustomGridView';
-import { VynLoaderOverlay } from '../../widgets/loader';
+import { VynLoaderOverlay } from '../../widgets/loader/VynLoaderOverlay';
 import { useScaffoldSlots } from '../../widgets/scaffold/slots';
 import { VynProgressIndicator } from '../../widgets/states/VynProgressIndicator';
 import { VynText } from '../../widgets/text/VynText';
 import { openEnvPage } from './accountMenu';
+import { ConsumptionTile } from './ConsumptionTile';
 import { DashboardAppBar } from './DashboardAppBar';
+import { DownRateTile } from './DownRateTile';
+import { MeterReadingTile } from './MeterReadingTile';
 import { greeting } from './greeting';
 import { VynImagedTile } from './VynImagedTile';
 import './dashboard.css';
@@ -95,12 +99,16 @@ function MarketingTiles({ store }: { store: Store }) {
   );
 }
 
-/**
- * Where the consumption, down payment and reading tiles of the selected
- * contract go, in this order; they join with their features.
- */
-function DashboardTiles(_props: { contracts: readonly Contract[]; selectedIndex: number }) {
-  return null;
+/** The selected contract's consumption, down payment and reading tiles, in this order. */
+function DashboardTiles({ contract }: { contract: Contract | undefined }) {
+  if (!contract) return null;
+  return (
+    <div className="vyn-dashboard__tiles">
+      <ConsumptionTile contract={contract} />
+      <DownRateTile contract={contract} />
+      <MeterReadingTile contract={contract} />
+    </div>
+  );
 }
 
 /** Every contract of the customer was filtered out (value-added services only). */
@@ -133,7 +141,7 @@ function DashboardContent({ contracts }: { contracts: readonly Contract[] }) {
             <VynText as="p" text={NO_CONTRACTS_TEXT} style={ESText.bodyMedium} />
           )}
         </div>
-        <DashboardTiles contracts={contracts} selectedIndex={selectedIndex} />
+        <DashboardTiles contract={selected} />
         <MarketingTiles store={store} />
         <div aria-hidden="true" className="vyn-dashboard__end" />
       </div>

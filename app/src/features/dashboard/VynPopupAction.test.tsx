@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contractsTestbed, type ContractsTestbed } from '../../core/contracts/testing';
+import { contractsTestbed, type ContractsTestbed } from '../../test/contracts';
 import { VynNavigatorProvider, type VynNavigator } from '../../core/navigation';
 import type { InAppBrowser } from '../../core/platform';
 import { ProviderScope } from '../../core/providers';

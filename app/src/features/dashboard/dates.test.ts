@@ -1,7 +1,7 @@
 import { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
 import { AllTypesOfZaehlerstaende } from '@vyn/microservices/generated/kundenapp/zaehler';
 import { describe, expect, it } from 'vitest';
-import { contractJson } from '../../core/contracts/testing';
+import { contractJson } from '../../test/contracts';
 import { consumptionDateRange, startDate } from './dates';
 
 const contract = (lieferbeginn: string | null) =>

@@ -5,11 +5,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { msContractConnectProvider, msKundenappProvider } from '../../core/clients';
 import { msBlickerProvider } from '../../core/clients/blicker';
 import { appEnvironment } from '../../core/environment';
-import { CapturingLogSink, fakeAdapters, installTestPlatform } from '../../core/platform/testing';
+import { CapturingLogSink, fakeAdapters, installTestPlatform } from '../../test/platform';
 import { createProviderStore, ProviderScope, type Store } from '../../core/providers';
 import { AuthChecker } from './AuthChecker';
 import { providerAuthenticator } from './providers';
-import { FakeAuthenticator } from './testing';
+import { FakeAuthenticator } from '../../test/login';
 
 function renderGate(store: Store) {
   return render(

@@ -10,12 +10,12 @@ import {
   fakeAdapters,
   fakeAuthSession,
   installTestPlatform,
-} from '../../core/platform/testing';
+} from '../../test/platform';
 import { createProviderStore, ProviderScope, type Store } from '../../core/providers';
-import { VynLoaderOverlay } from '../../widgets/loader';
+import { VynLoaderOverlay } from '../../widgets/loader/VynLoaderOverlay';
 import { providerAuthenticator } from './providers';
 import { ScreenLogin } from './ScreenLogin';
-import { FakeAuthenticator } from './testing';
+import { FakeAuthenticator } from '../../test/login';
 
 setupIonicReact({ mode: 'md' });
 

@@ -2,7 +2,7 @@ import { AuthSessionCanceledError } from '@vyn/microservices';
 import { developerLog, describeError } from '../../core/logging';
 import { platformAdapters, type AppAuthSession } from '../../core/platform';
 import type { Store } from '../../core/providers';
-import { VynLoaderOverlay } from '../../widgets/loader';
+import { VynLoaderOverlay } from '../../widgets/loader/VynLoaderOverlay';
 import { providerAuthenticator } from './providers';
 
 /**

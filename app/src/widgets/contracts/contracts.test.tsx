@@ -20,20 +20,20 @@ import {
   TEST_ID_TOKEN,
   type ContractsTestbed,
   type ContractSpec,
-} from '../../core/contracts/testing';
+} from '../../test/contracts';
 import type { InAppBrowser } from '../../core/platform';
 import { ProviderScope } from '../../core/providers';
-import { VynOverlayHost } from '../dialog';
+import { VynOverlayHost } from '../dialog/presenter';
+import { AddCustomerNumberButton } from './AddCustomerNumberButton';
+import { checkCustomerNumberAfterReturn } from './linking';
+import { SelectContractWidget } from './SelectContractWidget';
+import { VynContractIcon } from './VynContractIcon';
+import { VynDashboardErrorWidget } from './VynDashboardErrorWidget';
 import {
   _ContractWidget,
-  AddCustomerNumberButton,
-  checkCustomerNumberAfterReturn,
   openSelectContractModal,
-  SelectContractWidget,
-  VynContractIcon,
-  VynDashboardErrorWidget,
   VynSelectContractModalProps,
-} from '.';
+} from './VynSelectContractModal';
 
 const contract = (spec: ContractSpec) =>
   VertragMitVertragsProduktZeitraum.fromJson(contractJson(spec));

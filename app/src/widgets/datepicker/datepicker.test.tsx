@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { VynOverlayHost } from '../dialog';
+import { VynOverlayHost } from '../dialog/presenter';
 import { showVynDatePicker } from './VynDatePickerDialog';
 import { fromIsoDay, parseGermanDate, toIsoDay } from './dates';
 

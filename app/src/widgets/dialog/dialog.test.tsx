@@ -7,16 +7,14 @@ import {
   InfoDialogParams,
   SuccessDialogParams,
   VynAlertDialog,
-  VynBaseDialog,
   VynErrorDialog,
   VynInfoDialog,
-  VynOverlayHost,
   VynSuccessDialog,
-  getBodyText,
-  showDialog,
-  type DialogEntity,
-  type DialogProps,
-} from '.';
+} from './entities';
+import { getBodyText } from './errorTexts';
+import { VynOverlayHost, showDialog } from './presenter';
+import type { DialogEntity, DialogProps } from './types';
+import { VynBaseDialog } from './VynBaseDialog';
 
 async function open<P extends DialogProps>(entity: DialogEntity<P>, props: P) {
   render(<VynOverlayHost />);

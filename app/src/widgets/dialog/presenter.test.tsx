@@ -10,7 +10,7 @@ async function freshPresenter() {
 /** A test platform for the fresh modules, logging into the returned sink. */
 async function freshTestPlatform() {
   const { CapturingLogSink, fakeAdapters, installTestPlatform } =
-    await import('../../core/platform/testing');
+    await import('../../test/platform');
   const { appEnvironment } = await import('../../core/environment');
   const log = new CapturingLogSink();
   installTestPlatform(fakeAdapters(), log);

@@ -18,15 +18,12 @@ import {
   ErrorDialogParams,
   InfoDialogParams,
   SuccessDialogParams,
-  TimeoutError,
   VynErrorDialog,
   VynInfoDialog,
-  VynOverlayHost,
   VynSuccessDialog,
-  presentOverlay,
-  showDialog,
-  showModal,
-} from '../dialog';
+} from '../dialog/entities';
+import { TimeoutError } from '../dialog/errorTexts';
+import { VynOverlayHost, presentOverlay, showDialog, showModal } from '../dialog/presenter';
 import { VynInfoBanner } from '../info/VynInfoBanner';
 import { VynStat } from '../info/VynStat';
 import { Unfocuser } from '../inputs/Unfocuser';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { VynOverlayHost, presentOverlay, showModal } from '../dialog';
+import { VynOverlayHost, presentOverlay, showModal } from '../dialog/presenter';
 import { VynBottomModal } from './VynBottomModal';
 import { VynInfoModalRoute } from './VynInfoModal';
 

@@ -8,14 +8,13 @@ import {
   type Request,
   type Response,
 } from '@vyn/microservices';
-import { FakeFetch } from '@vyn/microservices/helper/testing/fake-fetch';
-import { MemoryStore } from '@vyn/microservices/helper/testing/fake-platform';
-import { providerAuthenticator } from '../clients';
-import { appEnvironment } from '../environment';
-import { installLogSink } from '../logging';
-import { CapturingLogSink, fakeAdapters, fakeAuthSession } from '../platform/testing';
-import { setPlatformAdapters, type PlatformAdapters } from '../platform';
-import { createProviderStore, type Store } from '../providers';
+import { FakeFetch, MemoryStore } from '@vyn/microservices/testing';
+import { providerAuthenticator } from '../core/clients';
+import { appEnvironment } from '../core/environment';
+import { installLogSink } from '../core/logging';
+import { CapturingLogSink, fakeAdapters, fakeAuthSession } from './platform';
+import { setPlatformAdapters, type PlatformAdapters } from '../core/platform';
+import { createProviderStore, type Store } from '../core/providers';
 
 export const LINKS_URL = 'https://css.test/api/contract-connect/verknuepfungen';
 export const contractsUrl = (kundennummer: string) =>

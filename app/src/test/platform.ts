@@ -1,11 +1,11 @@
 // Fakes for tests: an in-memory platform that records what the app logs.
 import { installPlatform, type LogSink } from '@vyn/microservices';
-import { MemoryStore } from '@vyn/microservices/helper/testing/fake-platform';
-import { appEnvironment } from '../environment';
-import { installLogSink } from '../logging';
-import type { PlatformAdapters } from './adapters';
-import type { AppAuthSession } from './auth-session';
-import type { KeyValueBox, KeyValueStore } from './key-value-store';
+import { MemoryStore } from '@vyn/microservices/testing';
+import { appEnvironment } from '../core/environment';
+import { installLogSink } from '../core/logging';
+import type { PlatformAdapters } from '../core/platform/adapters';
+import type { AppAuthSession } from '../core/platform/auth-session';
+import type { KeyValueBox, KeyValueStore } from '../core/platform/key-value-store';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();

@@ -1,2 +1,0 @@
-export { VynLoaderOverlay } from './VynLoaderOverlay';
-export { hide, loadingStateProvider, show } from './loadingState';
