@@ -1,6 +1,6 @@
 import { Environment } from '../../microservices/src/helper/environment';
 import { resetLogChannelsForTesting } from '../../microservices/src/helper/log';
-import { MemoryStore } from '../../microservices/src/helper/testing/fake-platform';
+import { MemoryStore } from '../../microservices/src/test/fake-platform';
 import { installPlatform } from '../../microservices/src/platform';
 
 /** Fills in the sandbox's login form over plain HTTP and returns where it redirects. */

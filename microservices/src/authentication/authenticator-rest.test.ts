@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '../helper/testing/fake-fetch';
-import { headerOf } from '../helper/testing/fake-fetch';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { makeJwt } from '../helper/testing/jwt';
+import type { FakeAnswer } from '../test/fake-fetch';
+import { headerOf } from '../test/fake-fetch';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { makeJwt } from '../test/jwt';
 import { AuthSessionCanceledError } from '../platform';
 import { MsKundenapp } from '../services/ms-kundenapp';
 import { Request } from '../services/request';

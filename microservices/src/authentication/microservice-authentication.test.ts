@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { makeJwt } from '../helper/testing/jwt';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { makeJwt } from '../test/jwt';
 import { AuthSessionCanceledError } from '../platform';
 import { AuthModel } from './auth-model';
 import { AuthenticatorRest } from './authenticator-rest';

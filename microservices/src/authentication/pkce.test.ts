@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedRandom } from '../helper/testing/fake-platform';
+import { ScriptedRandom } from '../test/fake-platform';
 import { codeChallengeS256, createCodeVerifier } from './pkce';
 
 const CHARSET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-.~';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { base64UrlEncode } from '../helper/base64url';
 import { MalformedJwtError } from '../helper/jwt';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { makeJwt } from '../helper/testing/jwt';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { makeJwt } from '../test/jwt';
 import { AuthModel, AuthModelFormatError } from './auth-model';
 import { AccessToken, IdToken } from './tokens';
 

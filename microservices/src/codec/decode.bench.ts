@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { VertragMitVertragsProduktZeitraum } from '../generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
 import { InterpolierteZaehlerstaende } from '../generated/kundenapp/interpolierte-zaehlerstaende';
-import { contractJson, interpolatedJson } from '../generated/testing/wire-samples';
+import { contractJson, interpolatedJson } from '../test/wire-samples';
 
 // Goal: parsing plus decoding costs at most three times JSON.parse alone.
 

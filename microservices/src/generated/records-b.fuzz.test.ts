@@ -45,9 +45,9 @@ import {
   VertragVertragIdZaehlerstandUnplausibelPost_RequestBody,
   VertragVertragIdZaehlerstandUnplausibelPost_Response,
 } from './kundenapp/zaehlerstand-post';
-import { fuzzRuns, fuzzTargets, listTarget, recordTarget } from './testing/fuzz-records';
-import type { FuzzTarget } from './testing/fuzz-records';
-import * as sample from './testing/samples-b';
+import { fuzzRuns, fuzzTargets, listTarget, recordTarget } from '../test/fuzz-records';
+import type { FuzzTarget } from '../test/fuzz-records';
+import * as sample from '../test/samples-b';
 
 const families: Record<string, FuzzTarget[]> = {
   'meter reading': [

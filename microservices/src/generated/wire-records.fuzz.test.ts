@@ -3,14 +3,14 @@ import { beforeAll, describe, it } from 'vitest';
 import { WireDecodeError } from '../codec';
 import { RECORD_CODEC } from '../codec/kinds';
 import type { RecordType } from '../codec';
-import { installFakePlatform } from '../helper/testing/fake-platform';
+import { installFakePlatform } from '../test/fake-platform';
 import * as verknuepfungen from './contract_connect/verknuepfungen-get-response';
 import * as interpoliert from './kundenapp/interpolierte-zaehlerstaende';
 import * as tarifPreise from './kundenapp/tarif-preise';
 import * as vertrag from './kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
 import * as zaehler from './kundenapp/zaehler';
 import * as tarife from './overriden_models/tarife';
-import { mutate, mutationArbitrary } from './testing/mutate';
+import { mutate, mutationArbitrary } from '../test/mutate';
 import {
   contractJson,
   interpolatedJson,
@@ -18,7 +18,7 @@ import {
   meterJson,
   readingJson,
   tariffJson,
-} from './testing/wire-samples';
+} from '../test/wire-samples';
 
 // Fed anything, a decoder either decodes or throws WireDecodeError; what it
 // decodes re-encodes to a stable text and an equal record.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeJwt } from './testing/jwt';
+import { makeJwt } from '../test/jwt';
 import { redactSecrets } from './redact';
 
 const jwt = makeJwt({ sub: 'u1', email: 'anna@example.org' });

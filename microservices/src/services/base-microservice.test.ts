@@ -4,9 +4,9 @@ import { MicroserviceAuthentication } from '../authentication/microservice-authe
 import { MsAuthentication } from '../authentication/ms-authentication';
 import { IdToken } from '../authentication/tokens';
 import { VynMicroservices } from '../enums/vyn-microservices';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { headerOf } from '../helper/testing/fake-fetch';
-import { makeJwt } from '../helper/testing/jwt';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { headerOf } from '../test/fake-fetch';
+import { makeJwt } from '../test/jwt';
 import { BaseMicroservice } from './base-microservice';
 import { MsBlicker } from './ms-blicker';
 import { MsContractConnect } from './ms-contract-connect';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../helper/testing/fake-platform';
-import { Sample, SampleType } from '../helper/testing/sample-record';
+import { installFakePlatform } from '../test/fake-platform';
+import { Sample, SampleType } from '../test/sample-record';
 import { $JsonSerializableConverter, FormUrlEncodedConverter } from './converters';
 import { Request } from './request';
 import { Response } from './response';

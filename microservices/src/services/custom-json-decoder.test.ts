@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ResponseDecodingError } from '../exceptions/response-decoding-error';
 import { $CustomJsonDecoder } from './custom-json-decoder';
-import { Sample, SampleType } from '../helper/testing/sample-record';
+import { Sample, SampleType } from '../test/sample-record';
 import { generatedMapping, registerResponseType, type BodyType } from './wire-type';
 import { VertragMitVertragsProduktZeitraum } from '../generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
-import { contractJson } from '../generated/testing/wire-samples';
+import { contractJson } from '../test/wire-samples';
 
 afterEach(() => {
   generatedMapping.delete('Sample');

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticatorRest } from '../authentication/authenticator-rest';
 import { IdToken } from '../authentication/tokens';
 import { MissingEnvironmentKeyError } from '../helper/environment';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { makeJwt } from '../helper/testing/jwt';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { makeJwt } from '../test/jwt';
 import { AuthBlickerInterceptor, AuthInterceptor } from './interceptors';
 import { Request } from './request';
 

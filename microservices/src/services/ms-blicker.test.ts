@@ -16,9 +16,9 @@ import {
   BlickerAPIReponseModel20240301,
   BodyBlickerEndpoint20240301Blicker20240301Post,
 } from '../generated/blicker/blicker-upload';
-import { headerOf, type SentRequest } from '../helper/testing/fake-fetch';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { makeJwt } from '../helper/testing/jwt';
+import { headerOf, type SentRequest } from '../test/fake-fetch';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { makeJwt } from '../test/jwt';
 import { MsBlicker } from './ms-blicker';
 import { generatedMapping } from './wire-type';
 

@@ -4,9 +4,9 @@ import { IdToken } from '../authentication/tokens';
 import { ResponseDecodingError } from '../exceptions/response-decoding-error';
 import { VynApiException } from '../exceptions/vyn-api-exception';
 import { VerknuepfungenGet_Response } from '../generated/contract_connect/verknuepfungen-get-response';
-import { headerOf } from '../helper/testing/fake-fetch';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { makeJwt } from '../helper/testing/jwt';
+import { headerOf } from '../test/fake-fetch';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { makeJwt } from '../test/jwt';
 import { MsContractConnect } from './ms-contract-connect';
 import { generatedMapping } from './wire-type';
 

@@ -51,12 +51,12 @@ import {
   meterJson,
   readingJson,
   tariffJson,
-} from '../generated/testing/wire-samples';
-import { withValueAt } from '../generated/testing/json-edit';
+} from '../test/wire-samples';
+import { withValueAt } from '../test/json-edit';
 import { InvalidBase64Error } from '../helper/base64';
-import { headerOf } from '../helper/testing/fake-fetch';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { makeJwt } from '../helper/testing/jwt';
+import { headerOf } from '../test/fake-fetch';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { makeJwt } from '../test/jwt';
 import { MsKundenapp } from './ms-kundenapp';
 import { generatedMapping, type WireType } from './wire-type';
 

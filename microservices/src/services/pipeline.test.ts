@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../helper/testing/fake-platform';
-import { headerOf } from '../helper/testing/fake-fetch';
+import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
+import { headerOf } from '../test/fake-fetch';
 import { $JsonSerializableConverter, FormUrlEncodedConverter } from './converters';
 import { RestClient, type AuthenticationHook } from './pipeline';
 import { Request } from './request';

@@ -1,5 +1,5 @@
-import { Environment, EnvironmentNotInitializedError } from '../environment';
-import { resetLogChannelsForTesting } from '../log';
+import { Environment, EnvironmentNotInitializedError } from '../helper/environment';
+import { resetLogChannelsForTesting } from '../helper/log';
 import {
   installPlatform,
   type BrowserAuthOptions,
@@ -7,7 +7,7 @@ import {
   type Platform,
   type RandomSource,
   type SecureStore,
-} from '../../platform';
+} from '../platform';
 import { FakeFetch } from './fake-fetch';
 
 export const TEST_ENV: Readonly<Record<string, string>> = {

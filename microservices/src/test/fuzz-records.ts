@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { WireDecodeError } from '../../codec';
-import type { JsonValue } from '../../codec';
+import { WireDecodeError } from '../codec';
+import type { JsonValue } from '../codec';
 import { mutate } from './mutate';
 import type { Mutation } from './mutate';
 

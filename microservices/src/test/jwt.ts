@@ -1,4 +1,4 @@
-import { base64UrlEncode } from '../base64url';
+import { base64UrlEncode } from '../helper/base64url';
 
 const encode = (value: unknown): string =>
   base64UrlEncode(new TextEncoder().encode(JSON.stringify(value)));

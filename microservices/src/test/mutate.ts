@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { JsonValue } from '../../codec';
+import type { JsonValue } from '../codec';
 
 /** One edit of a valid document: at the `target`-th node, do `op`. */
 export interface Mutation {

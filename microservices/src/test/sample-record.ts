@@ -1,4 +1,4 @@
-import type { WireType } from '../../services/wire-type';
+import type { WireType } from '../services/wire-type';
 
 /** A tiny record type for decoder tests. */
 export class Sample {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blickerFeedbackJson } from '../testing/samples-b';
+import { blickerFeedbackJson } from '../../test/samples-b';
 import { BlickerDisplayType, BlickerMeterCategory } from './blicker-enums';
 import {
   BlickerAPIFeedbackResponseModel20201001,

@@ -4,7 +4,7 @@ import {
   blickerMeterObjectJson,
   blickerResponseJson,
   blickerUploadRequestJson,
-} from '../testing/samples-b';
+} from '../../test/samples-b';
 import { BlickerApiVersion, BlickerMessageCode, ConfidenceLevel, Language } from './blicker-enums';
 import {
   BlickerAPIReponseModel20240301,

@@ -3,7 +3,7 @@ import {
   downRateEstimateJson,
   downRatePostResponseJson,
   nextDownRateJson,
-} from '../testing/samples-b';
+} from '../../test/samples-b';
 import {
   VertragVertragIdAbschlagNaechsterGet_Response,
   VertragVertragIdAbschlagPost_RequestBody,

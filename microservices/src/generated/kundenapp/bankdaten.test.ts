@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bankConnectionJson, bankDataPostJson, ibanCheckJson } from '../testing/samples-b';
+import { bankConnectionJson, bankDataPostJson, ibanCheckJson } from '../../test/samples-b';
 import {
   Bankverbindung,
   BankverbindungArt,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WireDecodeError } from '../../codec';
-import { pathText, withValueAt } from '../testing/json-edit';
+import { pathText, withValueAt } from '../../test/json-edit';
 import { InterpolierteZaehlerstaende } from './interpolierte-zaehlerstaende';
 
 const register = {

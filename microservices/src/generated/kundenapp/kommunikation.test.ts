@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { letterJson } from '../testing/samples-b';
+import { letterJson } from '../../test/samples-b';
 import { Kundenkommunikation, KundenkommunikationTyp } from './kommunikation';
 
 const failsAt = (path: string) => expect.objectContaining({ name: 'WireDecodeError', path });

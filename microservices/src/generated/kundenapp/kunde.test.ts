@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactDataPostJson, customerJson } from '../testing/samples-b';
+import { contactDataPostJson, customerJson } from '../../test/samples-b';
 import {
   Adresse,
   Kunde,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { postalAddressPostJson } from '../testing/samples-b';
+import { postalAddressPostJson } from '../../test/samples-b';
 import {
   VertragVertragIdPostanschriftPost_RequestBody,
   VertragVertragIdPostanschriftPost_RequestBodyAnrede,

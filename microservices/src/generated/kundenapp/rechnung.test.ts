@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { billJson } from '../testing/samples-b';
+import { billJson } from '../../test/samples-b';
 import { Rechnung } from './rechnung';
 
 const failsAt = (path: string) => expect.objectContaining({ name: 'WireDecodeError', path });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WireDecodeError } from '../../codec';
-import { withValueAt } from '../testing/json-edit';
-import { contractJson } from '../testing/wire-samples';
+import { withValueAt } from '../../test/json-edit';
+import { contractJson } from '../../test/wire-samples';
 import { VertragStatus, Verbrauchsart } from './vertrag-enums';
 import {
   Dauer,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { claimJson, contractAccountJson, paymentJson } from '../testing/samples-b';
+import { claimJson, contractAccountJson, paymentJson } from '../../test/samples-b';
 import {
   VertragVertragIdVertragskontoGet_Response,
   VertragskontopostenForderung,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WireDecodeError } from '../../codec';
-import { pathText, withValueAt } from '../testing/json-edit';
-import { meterJson, readingJson } from '../testing/wire-samples';
+import { pathText, withValueAt } from '../../test/json-edit';
+import { meterJson, readingJson } from '../../test/wire-samples';
 import {
   AllTypesOfZaehlerstaende,
   UnplausibelGruende,

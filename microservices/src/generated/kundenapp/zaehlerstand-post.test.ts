@@ -3,7 +3,7 @@ import {
   meterReadingPostJson,
   meterReadingUnplausibleJson,
   meterReadingUnplausibleResponseJson,
-} from '../testing/samples-b';
+} from '../../test/samples-b';
 import {
   VertragVertragIdZaehlerstandPost_RequestBody,
   VertragVertragIdZaehlerstandPost_Response,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WireDecodeError } from '../../codec';
-import { installFakePlatform } from '../../helper/testing/fake-platform';
-import type { FakePlatform } from '../../helper/testing/fake-platform';
+import { installFakePlatform } from '../../test/fake-platform';
+import type { FakePlatform } from '../../test/fake-platform';
 import { ArbeitsPreis, TarifeMesspreis } from '../kundenapp/tarif-preise';
-import { tariffJson } from '../testing/wire-samples';
+import { tariffJson } from '../../test/wire-samples';
 import { Tarife } from './tarife';
 
 let fake: FakePlatform;
