@@ -17,7 +17,7 @@ describe('launchInAppWithBrowserOptions', () => {
     installLogSink(log);
   });
 
-  it.each(['https://localhost:8443/portal/registrieren', 'http://example.de/faq'])(
+  it.each(['https://localhost:8443/portal/registrieren', 'HTTPS://example.de/faq?x=1'])(
     'opens %s and yields true',
     async (uri) => {
       const inApp = browser();
@@ -28,6 +28,7 @@ describe('launchInAppWithBrowserOptions', () => {
   );
 
   it.each([
+    'http://example.de/faq',
     'javascript:alert(1)',
     'file:///etc/passwd',
     'mailto:kontakt@vyn.de',
@@ -44,6 +45,18 @@ describe('launchInAppWithBrowserOptions', () => {
         's',
       ),
     );
+  });
+
+  it('says why it refuses a plain http page, without the token in its address', async () => {
+    const inApp = browser();
+    const uri = `http://localhost:8443/portal/verknuepfen#id_token=${TOKEN}`;
+    expect(await launchInAppWithBrowserOptions(uri, inApp)).toBe(false);
+    expect(inApp.open).not.toHaveBeenCalled();
+    expect(log.debug).toHaveLength(1);
+    expect(log.debug[0]).toContain(
+      '\n Error:NotHttpsError: Only https addresses open in the in-app browser, not http:',
+    );
+    expect(log.debug[0]).not.toContain(TOKEN);
   });
 
   it.each([

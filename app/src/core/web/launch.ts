@@ -9,8 +9,16 @@ export class CannotLaunchError extends Error {
   }
 }
 
+/** Only encrypted pages open: the portal pages carry the id token in their address. */
+export class NotHttpsError extends Error {
+  constructor(protocol: string) {
+    super(`Only https addresses open in the in-app browser, not ${protocol}`);
+    this.name = 'NotHttpsError';
+  }
+}
+
 /**
- * Opens a web page of the deployment in the in-app browser; only http and https
+ * Opens a web page of the deployment in the in-app browser; only https
  * addresses. Yields false (and prints why, without tokens) when it cannot.
  * On the web the tab opens before the first await, so call it from the tap.
  */
@@ -21,6 +29,7 @@ export async function launchInAppWithBrowserOptions(
   const text = uri.toString();
   try {
     const url = new URL(text);
+    if (url.protocol !== 'https:') throw new NotHttpsError(url.protocol);
     if (!browser.canOpen(url)) throw new CannotLaunchError();
     return await browser.open(url);
   } catch (error) {
