@@ -67,6 +67,27 @@ export function tryParseIsoDateTime(text: string): Date | undefined {
   return time === undefined ? undefined : new Date(time);
 }
 
+/**
+ * Dates read from a text with a zone (Z or an offset). Their calendar day is
+ * the UTC one, as a UTC date-time's is; every other date counts in local time.
+ */
+const utcCalendarDates = new WeakSet<Date>();
+
+/** Whether the latest `parseToTime` that succeeded read a zone designator. */
+let lastParseHadZone = false;
+
+/**
+ * Like `tryParseIsoDateTime`, for date-only values: a date read with a zone
+ * keeps its UTC calendar day when `formatIsoDate` writes it.
+ */
+export function tryParseIsoDate(text: string): Date | undefined {
+  const time = parseToTime(text);
+  if (time === undefined) return undefined;
+  const date = new Date(time);
+  if (lastParseHadZone) utcCalendarDates.add(date);
+  return date;
+}
+
 /** The value of the two digits at `at`, or -1. */
 function twoDigitsAt(text: string, at: number): number {
   const high = text.charCodeAt(at) - DIGIT_0;
@@ -82,6 +103,7 @@ function isDigitAt(text: string, at: number): boolean {
 
 // One straight pass with a local cursor; the shapes are listed at the top of the file.
 function parseToTime(text: string): number | undefined {
+  lastParseHadZone = false;
   const length = text.length;
   let at = 0;
   let sign = 1;
@@ -180,6 +202,7 @@ function parseToTime(text: string): number | undefined {
     return undefined;
   }
   if (at !== length) return undefined;
+  lastParseHadZone = true;
   return checkedTime(
     daysFromCivil(year, month, day) * 86_400_000 +
       ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
@@ -201,10 +224,14 @@ function pad3(value: number): string {
 }
 
 /**
- * "yyyy-MM-dd" from the local calendar fields, the year as a plain decimal
- * number (year 999 gives "999-03-05"), month and day with two digits.
+ * "yyyy-MM-dd" from the date's own calendar fields: UTC for a date that
+ * `tryParseIsoDate` read with a zone, local otherwise. The year is a plain
+ * decimal number (year 999 gives "999-03-05"), month and day have two digits.
  */
 export function formatIsoDate(date: Date): string {
+  if (utcCalendarDates.has(date)) {
+    return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+  }
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 

@@ -5,6 +5,7 @@ import {
   formatIsoDate,
   formatIsoDateTimeLocal,
   formatIsoDateTimeUtc,
+  tryParseIsoDate,
   tryParseIsoDateTime,
 } from './iso-date';
 import { checkJson, isJsonObject, jsonEquals, jsonHash, setJsonKey } from './json';
@@ -109,13 +110,22 @@ const boolean: Kind<boolean> = {
 const sameTime = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 const hashTime = (value: Date): number => hashNumber(value.getTime());
 
-function isoKind(description: string, encode: (date: Date) => string): Kind<Date> {
-  return {
+type IsoParse = (text: string) => Date | undefined;
+
+/** How each ISO kind reads its text; date-only values remember whether they had a zone. */
+const parsers = new WeakMap<Kind<Date>, IsoParse>();
+
+function isoKind(
+  description: string,
+  encode: (date: Date) => string,
+  parse: IsoParse = tryParseIsoDateTime,
+): Kind<Date> {
+  const isoKind: Kind<Date> = {
     tag: 'other',
     description,
     decode(value) {
       if (typeof value !== 'string') throw mismatch(description, value);
-      const date = tryParseIsoDateTime(value);
+      const date = parse(value);
       if (date === undefined) throw new WireDecodeError(description, 'a string that is not one');
       return date;
     },
@@ -123,15 +133,18 @@ function isoKind(description: string, encode: (date: Date) => string): Kind<Date
     equals: sameTime,
     hash: hashTime,
   };
+  parsers.set(isoKind, parse);
+  return isoKind;
 }
 
 /** Variant for lenient fields: a text that does not parse counts as absent. */
 export function lenientIsoKind(strict: Kind<Date>): Kind<Date | undefined> {
+  const parse = parsers.get(strict) ?? tryParseIsoDateTime;
   return {
     ...strict,
     decode(value) {
       if (typeof value !== 'string') throw mismatch(strict.description, value);
-      return tryParseIsoDateTime(value);
+      return parse(value);
     },
     encode: (value) => (value === undefined ? undefined : strict.encode(value)),
     equals: (a, b) => a === b || (a !== undefined && b !== undefined && sameTime(a, b)),
@@ -139,7 +152,7 @@ export function lenientIsoKind(strict: Kind<Date>): Kind<Date | undefined> {
   };
 }
 
-const date = isoKind('an ISO 8601 date', formatIsoDate);
+const date = isoKind('an ISO 8601 date', formatIsoDate, tryParseIsoDate);
 const dateTime = isoKind('an ISO 8601 date-time', formatIsoDateTimeUtc);
 const localDateTime = isoKind('an ISO 8601 date-time', formatIsoDateTimeLocal);
 
@@ -294,7 +307,7 @@ export const kind = {
   /** Any JSON number, truncated toward zero. */
   integer,
   boolean,
-  /** Read as ISO 8601, written as "yyyy-MM-dd" from the local calendar fields. */
+  /** Read as ISO 8601, written as "yyyy-MM-dd" from its own calendar fields (UTC when read with a zone). */
   date,
   /** Read as ISO 8601, written as UTC ISO 8601 with milliseconds and "Z". */
   dateTime,

@@ -136,10 +136,10 @@ describe('dates', () => {
     expect(abrechnung.toJson()).toEqual({ abrechnungsTurnusEnde: '2024-03-05' });
   });
 
-  it('writes the local calendar day of a date with a time', () => {
-    // 23:30 UTC on 4 March is 00:30 on 5 March in Berlin.
+  it('writes the UTC calendar day of a date-time read with Z', () => {
+    // 23:30 UTC on 4 March is 00:30 on 5 March in Berlin; the value's own day is the 4th.
     const abrechnung = Abrechnung.fromJson({ abrechnungsTurnusEnde: '2024-03-04T23:30:00Z' });
-    expect(abrechnung.toJson()).toEqual({ abrechnungsTurnusEnde: '2024-03-05' });
+    expect(abrechnung.toJson()).toEqual({ abrechnungsTurnusEnde: '2024-03-04' });
   });
 
   it('writes a three-digit year as it is', () => {

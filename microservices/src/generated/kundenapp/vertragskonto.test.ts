@@ -72,12 +72,12 @@ describe('contract-account entries', () => {
     expect(entry.toJson()).toEqual({ bruttoBetrag: '1.00' });
   });
 
-  it('writes the due date from the local calendar day of a date-time', () => {
+  it('writes the due date of a date-time read with Z from its UTC calendar day', () => {
     const claim = VertragskontopostenForderung.fromJson({
       ...claimJson(),
       faelligkeitssdatum: '2023-12-14T23:30:00Z',
     });
-    expect(claim.toJson()['faelligkeitssdatum']).toBe('2023-12-15');
+    expect(claim.toJson()['faelligkeitssdatum']).toBe('2023-12-14');
   });
 
   it.each([
