@@ -28,6 +28,7 @@ export {
 } from './exceptions/vyn-api-error-type';
 export { VynApiException } from './exceptions/vyn-api-exception';
 export { ResponseDecodingError } from './exceptions/response-decoding-error';
+export { RequestTimeoutError } from './exceptions/request-timeout-error';
 
 // Client frame
 export * from './services/wire-type';
@@ -63,7 +64,12 @@ export {
   AuthBlickerInterceptor,
   type RequestInterceptor,
 } from './services/interceptors';
-export { RestClient, type AuthenticationHook, type RestClientOptions } from './services/pipeline';
+export {
+  RestClient,
+  REQUEST_TIMEOUT_MS,
+  type AuthenticationHook,
+  type RestClientOptions,
+} from './services/pipeline';
 export { createServiceClient } from './services/client-setup';
 export { BaseMicroservice } from './services/base-microservice';
 export {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../test/fake-fetch';
 import { headerOf } from '../test/fake-fetch';
 import { installFakePlatform, type FakePlatform } from '../test/fake-platform';
@@ -377,6 +377,144 @@ describe('rejection handling', () => {
     expect(fake.http.sent('POST', LOGOUT_URL)).toHaveLength(1);
     expect(fake.store.values.size).toBe(0);
     expect(states.at(-1)).toBe(AuthenticationState.unauthenticated);
+  });
+});
+
+describe('rejections that arrive together', () => {
+  /** A token endpoint that answers only when the test lets it. */
+  function heldTokenEndpoint() {
+    const waiting: (() => void)[] = [];
+    let n = 0;
+    fake.http.on('POST', TOKEN_URL, (request) => {
+      const issued = issue(++n);
+      const form = Object.fromEntries(request.form);
+      return new Promise<FakeAnswer>((resolve) =>
+        waiting.push(() =>
+          resolve(
+            // The service revokes the session when a used refresh token comes back.
+            n > 1 && form['refresh_token'] === 'refresh-0'
+              ? { status: 400, body: '{"error":"invalid_grant"}' }
+              : answer(issued),
+          ),
+        ),
+      );
+    });
+    return {
+      release: () => waiting.splice(0).forEach((go) => go()),
+      waiting: () => waiting.length,
+    };
+  }
+
+  const get = (authenticator: AuthenticatorRest, path: string) =>
+    new MsKundenapp(authenticator).api.send(new Request({ method: 'GET', path }));
+
+  it('share one refresh; each request is resent once with the new token and succeeds', async () => {
+    const stored = issue(0);
+    storeTokens(stored);
+    const { authenticator, states } = await started();
+    const token = heldTokenEndpoint();
+    fake.http.on('GET', 'https://kundenapp.test/kunde/1', [
+      { status: 401 },
+      { status: 200, body: '{"k":1}' },
+    ]);
+    fake.http.on('GET', 'https://kundenapp.test/vertraege', [
+      { status: 403 },
+      { status: 200, body: '{"v":2}' },
+    ]);
+
+    const first = get(authenticator, '/kunde/1');
+    const second = get(authenticator, '/vertraege');
+    await vi.waitFor(() => expect(token.waiting()).toBe(1));
+    // Both rejections are in before the refresh answers.
+    await vi.waitFor(() =>
+      expect(fake.log.lines.filter((l) => l === 'authenticate open aquiretoken')).toHaveLength(2),
+    );
+    token.release();
+
+    expect((await first).body).toEqual({ k: 1 });
+    expect((await second).body).toEqual({ v: 2 });
+    expect(fake.http.sent('POST', TOKEN_URL)).toHaveLength(1);
+    for (const url of ['https://kundenapp.test/kunde/1', 'https://kundenapp.test/vertraege']) {
+      expect(fake.http.sent('GET', url).map((r) => headerOf(r.headers, 'authorization'))).toEqual([
+        `Bearer ${stored.id}`,
+        `Bearer ${issue(1).id}`,
+      ]);
+      expect(authenticator.retryCounts.get(url)).toBe(0);
+    }
+    expect(fake.http.sent('POST', LOGOUT_URL)).toEqual([]);
+    expect(authenticator.refreshToken).toBe('refresh-1');
+    expect(states.at(-1)).toBe(AuthenticationState.authorized);
+  });
+
+  it('the same address rejected twice at once still counts each rejection', async () => {
+    storeTokens(issue(0));
+    const { authenticator } = await started();
+    const token = heldTokenEndpoint();
+    fake.http.on('GET', KUNDE_URL, [{ status: 401 }, { status: 401 }, { status: 200, body: '{}' }]);
+    const both = Promise.all([get(authenticator, '/kunde/1'), get(authenticator, '/kunde/1')]);
+    await vi.waitFor(() => expect(authenticator.retryCounts.get(KUNDE_URL)).toBe(2));
+    token.release();
+    const responses = await both;
+    expect(responses.map((r) => r.status)).toEqual([200, 200]);
+    expect(fake.http.sent('POST', TOKEN_URL)).toHaveLength(1);
+    expect(fake.http.sent('POST', LOGOUT_URL)).toEqual([]);
+  });
+
+  it('a rejection after the shared refresh finished starts a new one with the new refresh token', async () => {
+    storeTokens(issue(0));
+    const { authenticator } = await started();
+    const token = heldTokenEndpoint();
+    const [request, denied] = rejected(401);
+    const early = authenticator.authenticate(request, denied);
+    await vi.waitFor(() => expect(token.waiting()).toBe(1));
+    token.release();
+    expect(await early).toBeInstanceOf(Request);
+    const late = authenticator.authenticate(...rejected(401, 'https://kundenapp.test/b'));
+    await vi.waitFor(() => expect(token.waiting()).toBe(1));
+    token.release();
+    expect((await late)?.header('Authorization')).toBe(`Bearer ${issue(2).id}`);
+    expect(
+      fake.http.sent('POST', TOKEN_URL).map((r) => Object.fromEntries(r.form)['refresh_token']),
+    ).toEqual(['refresh-0', 'refresh-1']);
+  });
+
+  it('a shared refresh that fails leaves every waiting request rejected, signed out once in memory', async () => {
+    storeTokens(issue(0));
+    const { authenticator, states } = await started();
+    fake.http.on('POST', TOKEN_URL, { status: 400, body: '{"error":"invalid_grant"}' });
+    const results = await Promise.all([
+      authenticator.authenticate(...rejected(401, 'https://kundenapp.test/a')),
+      authenticator.authenticate(...rejected(403, 'https://kundenapp.test/b')),
+    ]);
+    expect(results).toEqual([undefined, undefined]);
+    expect(fake.http.sent('POST', TOKEN_URL)).toHaveLength(1);
+    expect(states).toEqual([AuthenticationState.authorized, AuthenticationState.unauthenticated]);
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a sign-in whose token request times out fails with a TimeoutError and changes nothing', async () => {
+    const { authenticator, states } = await started();
+    fake.http.on('POST', TOKEN_URL, () => new Promise<FakeAnswer>(() => undefined));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const login = authenticator.loginWithWebview();
+    const failure = login.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    await vi.waitFor(() => expect(fake.http.sent('POST', TOKEN_URL)).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await failure).toMatchObject({ name: 'TimeoutError' });
+    expect(states).toEqual([AuthenticationState.unauthenticated]);
+    expect(fake.store.values.size).toBe(0);
+    vi.useRealTimers();
+
+    // The next try works.
+    fake.http.on('POST', TOKEN_URL, answer(issue(1)));
+    expect(await authenticator.loginWithWebview()).toBe(true);
+    expect(states.at(-1)).toBe(AuthenticationState.authorized);
   });
 });
 

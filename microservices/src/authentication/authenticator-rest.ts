@@ -8,6 +8,7 @@ import type { Response } from '../services/response';
 import type { AuthModel } from './auth-model';
 import { BaseAuthenticator } from './base-authenticator';
 import { MicroserviceAuthentication } from './microservice-authentication';
+import { TOKEN_PATH } from './ms-authentication';
 import { AccessToken, IdToken, errorText } from './tokens';
 
 const ACCESS_TOKEN_KEY = 'access_token';
@@ -23,6 +24,8 @@ export class AuthenticatorRest extends BaseAuthenticator {
   retryCounts = new Map<string, number>();
   /** Settles when the stored tokens have been read and the first state emitted. */
   readonly initialized: Promise<void>;
+  /** The refresh that rejected requests wait for, while it runs. */
+  private refreshing: Promise<boolean> | undefined;
 
   constructor() {
     super();
@@ -121,7 +124,11 @@ export class AuthenticatorRest extends BaseAuthenticator {
         return undefined;
       }
       errorLogging('authenticate open aquiretoken');
-      const refreshed = await this._aquireAccessToken({ onlyRefresh: true });
+      const refreshed =
+        request.path === TOKEN_PATH
+          ? // A rejected refresh cannot wait for itself; the counter bounds the nesting.
+            await this._aquireAccessToken({ onlyRefresh: true })
+          : await this.sharedRefresh();
       if (refreshed && this.idToken !== undefined) {
         return request.withHeaders({ Authorization: this.header });
       }
@@ -129,6 +136,22 @@ export class AuthenticatorRest extends BaseAuthenticator {
       this.retryCounts.set(key, 0);
     }
     return undefined;
+  }
+
+  /**
+   * The service rotates refresh tokens and ends the session when a used one
+   * comes back, so rejections that arrive while a refresh runs wait for it
+   * instead of sending the same refresh token again.
+   */
+  private sharedRefresh(): Promise<boolean> {
+    if (this.refreshing) return this.refreshing;
+    const refresh = this._aquireAccessToken({ onlyRefresh: true });
+    this.refreshing = refresh;
+    const done = () => {
+      if (this.refreshing === refresh) this.refreshing = undefined;
+    };
+    refresh.then(done, done);
+    return refresh;
   }
 
   async logout(): Promise<void> {

@@ -3,6 +3,9 @@ import { Request } from '../services/request';
 import type { Response } from '../services/response';
 import type { AuthModel } from './auth-model';
 
+/** The token endpoint, relative to the authentication host. */
+export const TOKEN_PATH = '/pkce/oauth2/token';
+
 /** The authentication service's REST interface. */
 export class MsAuthentication {
   constructor(readonly client: RestClient) {}
@@ -12,7 +15,7 @@ export class MsAuthentication {
     return this.client.send<AuthModel>(
       new Request({
         method: 'POST',
-        path: '/pkce/oauth2/token',
+        path: TOKEN_PATH,
         body,
         responseType: { kind: 'map' },
       }),

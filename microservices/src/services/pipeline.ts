@@ -1,3 +1,4 @@
+import { RequestTimeoutError } from '../exceptions/request-timeout-error';
 import { platform } from '../platform';
 import type { Converter } from './converters';
 import type { RequestInterceptor } from './interceptors';
@@ -9,21 +10,32 @@ export interface AuthenticationHook {
   authenticate(request: Request, response: Response): Promise<Request | undefined>;
 }
 
+/** How long one exchange (send and read the whole answer) may take unless a client says otherwise. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 export interface RestClientOptions {
   /** Base URI for requests that do not name their own. */
   readonly baseUri: string;
   readonly converter: Converter;
   readonly interceptors?: readonly RequestInterceptor[];
   readonly authenticator?: AuthenticationHook;
+  /** Time-out of each exchange; a resent request gets its own. Default `REQUEST_TIMEOUT_MS`. */
+  readonly timeoutMs?: number;
 }
 
 /**
  * The HTTP client of one service: converter, interceptors, send, hook, then
  * success decoding or the failure form. A failed status never throws here;
- * transport failures do, as the platform's fetch raises them.
+ * transport failures do, as the platform's fetch raises them, and an exchange
+ * that takes too long throws `RequestTimeoutError`.
+ *
+ * Redirects are not followed: a 3xx answer (in a browser, the opaque redirect
+ * with status 0) is a failure like any other status outside 200–299, so a
+ * write is never replayed, as a GET or otherwise, to another address.
  */
 export class RestClient {
   readonly baseUri: string;
+  readonly timeoutMs: number;
   private readonly converter: Converter;
   private readonly interceptors: readonly RequestInterceptor[];
   private readonly authenticator: AuthenticationHook | undefined;
@@ -33,6 +45,7 @@ export class RestClient {
     this.converter = options.converter;
     this.interceptors = options.interceptors ?? [];
     this.authenticator = options.authenticator;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   /** `T` is the body that the request's `responseType` decodes to. */
@@ -45,7 +58,7 @@ export class RestClient {
   private async run(request: Request): Promise<Response> {
     let prepared = request.hasBody ? this.converter.convertRequest(request) : request;
     for (const interceptor of this.interceptors) prepared = await interceptor.intercept(prepared);
-    const response = await transmit(prepared);
+    const response = await transmit(prepared, this.timeoutMs);
     if (this.authenticator) {
       const retry = await this.authenticator.authenticate(prepared, response);
       if (retry) return this.run(retry);
@@ -54,7 +67,7 @@ export class RestClient {
   }
 }
 
-async function transmit(request: Request): Promise<Response> {
+async function transmit(request: Request, timeoutMs: number): Promise<Response> {
   let body: string | FormData | undefined;
   let sent = request;
   if (request.parts) {
@@ -66,16 +79,38 @@ async function transmit(request: Request): Promise<Response> {
       throw new TypeError('The converter left the body unencoded');
     body = request.body;
   }
-  const answer = await platform().fetch(sent.url, {
-    method: sent.method,
-    headers: { ...sent.headers },
-    body,
+  const controller = new AbortController();
+  const exchange = (async () => {
+    const answer = await platform().fetch(sent.url, {
+      method: sent.method,
+      headers: { ...sent.headers },
+      body,
+      redirect: 'manual',
+      signal: controller.signal,
+    });
+    return { answer, text: await answer.text() };
+  })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted: a platform fetch that ignores the signal must not hang the call.
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
   });
-  const text = await answer.text();
+  exchange.catch(() => undefined); // its late failure after a time-out is not news
+  let answered: Awaited<typeof exchange>;
+  try {
+    answered = await Promise.race([exchange, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+  const { answer, text } = answered;
   const headers: Record<string, string> = {};
   answer.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
+  // An opaque redirect has status 0 and nothing to read: a failure, classified by its status.
   return new Response(sent, answer.status, headers, text);
 }
 
