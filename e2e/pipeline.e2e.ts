@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticatorRest } from '../microservices/src/authentication/authenticator-rest';
 import { AuthenticationState } from '../microservices/src/authentication/authentication-state';
 import { MsContractConnect } from '../microservices/src/services/ms-contract-connect';
+import { MsKundenapp } from '../microservices/src/services/ms-kundenapp';
 import { Request } from '../microservices/src/services/request';
 import { expectNoSecrets, sandbox, sandboxUrl } from './lib/fixtures';
 import { installNodePlatform } from './lib/node-platform';
 
 const linksPath = '/api/contract-connect/verknuepfungen';
+const reasonsPath = '/zaehlerstand/unplausibel/gruende';
+const tokenPath = '/pkce/oauth2/token';
 
 async function signedIn() {
   const host = installNodePlatform(sandboxUrl(), { username: 'anna', password: 'vizidev' });
@@ -86,5 +89,31 @@ describe('request pipeline against the sandbox', () => {
     expect(response.status).toBe(200);
     expect(await count('GET', linksPath)).toBe(2);
     expect(await count('POST', '/pkce/oauth2/token')).toBe(1);
+  });
+
+  it('two requests rejected at once share one refresh: both succeed and the session lives on', async () => {
+    const { authenticator, states, logs } = await signedIn();
+    await sandbox.call('DELETE', '/test/requests');
+    await sandbox.fault({ path: linksPath, status: 401, count: 1 });
+    await sandbox.fault({ path: reasonsPath, status: 403, count: 1 });
+    // A slow token endpoint: the second rejection arrives while the refresh still runs.
+    await sandbox.call('POST', '/test/faults', { path: tokenPath, delayMs: 800, count: 1 });
+
+    const [links, reasons] = await Promise.all([
+      getLinks(authenticator),
+      new MsKundenapp(authenticator).fetchMeterreadingUnplausibleReasons(),
+    ]);
+
+    expect(links.status).toBe(200);
+    expect(reasons?.length).toBeGreaterThan(0);
+    expect(await count('POST', tokenPath)).toBe(1);
+    expect(await count('GET', linksPath)).toBe(2);
+    expect(await count('GET', reasonsPath)).toBe(2);
+    expect(await count('POST', '/api/sso/logout')).toBe(0);
+    expect(states.at(-1)).toBe(AuthenticationState.authorized);
+    // The rotated refresh token still works: the service did not end the session.
+    expect(await authenticator._aquireAccessToken({ onlyRefresh: true })).toBe(true);
+    expect((await getLinks(authenticator)).status).toBe(200);
+    expectNoSecrets(logs);
   });
 });
