@@ -4,6 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicyMeta, packagedEnvironmentFile } from './build/contentSecurityPolicy';
+import { ionicPerComponent } from './build/ionicPerComponent';
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
@@ -24,7 +26,7 @@ function environmentFiles(): Plugin {
     if (req.url && callback.test(req.url)) req.url = req.url.replace(callback, '/auth/callback/');
     const match = /\/assets\/env\/([^/?#]+)(?:[?#].*)?$/.exec(req.url ?? '');
     const name = match?.[1];
-    const file = name && ENV_FILE.test(name) ? path.join(ENV_DIR, name) : undefined;
+    const file = name && ENV_FILE.test(name) ? packagedEnvironmentFile(ENV_DIR, name) : undefined;
     if (!file || !existsSync(file)) return next();
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');
@@ -45,20 +47,23 @@ function environmentFiles(): Plugin {
       const target = path.join(outDir, 'assets/env');
       mkdirSync(target, { recursive: true });
       for (const name of readdirSync(ENV_DIR)) {
-        if (ENV_FILE.test(name)) copyFileSync(path.join(ENV_DIR, name), path.join(target, name));
+        if (ENV_FILE.test(name))
+          copyFileSync(packagedEnvironmentFile(ENV_DIR, name), path.join(target, name));
       }
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), environmentFiles()],
+  plugins: [ionicPerComponent(), react(), environmentFiles(), contentSecurityPolicyMeta(ENV_DIR)],
   // The sandbox serves the app at the origin root; the environment loader resolves
   // its files against the document base, so another base only needs this line.
   base: '/',
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // Android's WebView and current browsers know modulepreload; the polyfill is dead weight.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The app and the web sign-in callback page (it posts the address back to the app).
       input: { main: here('./index.html'), authCallback: here('./auth/callback/index.html') },
