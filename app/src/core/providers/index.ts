@@ -1,2 +1,3 @@
 export * from './kit';
 export * from './hooks';
+export { autoDisposeProvider } from './autoDispose';

@@ -1,0 +1,1 @@
+export { fetchCustomerInfo, fetchCustomerInfoProvider } from './customerInfo';

@@ -1,0 +1,8 @@
+export {
+  fetchContractTariff,
+  fetchContractTariffProvider,
+  parseDecimal,
+  parseTariffDate,
+  type Tarife,
+  type TarifPreis,
+} from './tariffs';
