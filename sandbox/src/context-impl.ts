@@ -1,16 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { ControllableClock } from './clock';
 import type { Caller, SandboxContext } from './context';
-import { requestOrigin } from './origin';
 import type { UserDirectory } from './users-directory';
 
 export interface SandboxContextParts {
   testMode: boolean;
   clock: ControllableClock;
   users: UserDirectory;
-  /** Used when the request's Host header is unusable. */
-  fallbackOrigin: () => string;
+  origin: () => string;
   verifyIdToken: (request: FastifyRequest) => Promise<Caller | undefined>;
+  endSessions: (username: string) => void;
 }
 
 export interface SandboxRuntime {
@@ -25,8 +24,9 @@ export function createSandboxContext(parts: SandboxContextParts): SandboxRuntime
     testMode: parts.testMode,
     clock: parts.clock,
     users: parts.users.all,
-    origin: (request) => requestOrigin(request, parts.fallbackOrigin),
+    origin: parts.origin,
     verifyIdToken: parts.verifyIdToken,
+    endSessions: parts.endSessions,
     onReset: (listener) => {
       listeners.push(listener);
     },

@@ -1,6 +1,6 @@
 /**
- * What every part of the sandbox shares: the clock, the signing keys, the
- * seeded users and the test switches. Built once per server in server.ts.
+ * What every part of the sandbox shares: the clock, the origin, the users, the id-token check
+ * and the test switches. Built once per server in server.ts.
  */
 import type { FastifyRequest } from 'fastify';
 
@@ -27,13 +27,15 @@ export interface SandboxContext {
   readonly testMode: boolean;
   readonly clock: SandboxClock;
   readonly users: readonly SandboxUser[];
-  /** The public origin, e.g. https://localhost:8443. */
-  origin(request: FastifyRequest): string;
+  /** The configured public origin, e.g. https://localhost:8443; requests for another host get 421. */
+  origin(): string;
   /**
    * Verifies the bearer id token of a request (signature, issuer, expiry).
    * Resolves with the caller, or undefined when the token is missing or invalid.
    */
   verifyIdToken(request: FastifyRequest): Promise<Caller | undefined>;
+  /** Ends every sign-in session of the account: its refresh, id and access tokens stop working. */
+  endSessions(username: string): void;
   /** Callbacks run on test-mode reset, so every store returns to its seed. */
   onReset(listener: () => void): void;
 }

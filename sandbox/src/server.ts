@@ -5,8 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerAuthRoutes } from './auth';
 import { createAuthorizationCodes } from './auth/codes';
-import { createFormTokens } from './auth/form-token';
-import { createRefreshTokens } from './auth/refresh-tokens';
+import { createSessions } from './auth/sessions';
 import { defaultAuthSettings, type AuthSettings } from './auth/settings';
 import { createTokenLifetime } from './auth/token-lifetime';
 import { createTokenService } from './auth/tokens';
@@ -15,11 +14,15 @@ import { registerBackend } from './backend';
 import { createClock } from './clock';
 import { createSandboxContext } from './context-impl';
 import type { SandboxContext } from './context';
+import { installHostCheck, parseOrigin } from './origin';
 import { registerInfoPages } from './portal/info-pages';
 import { registerRegistrationRoutes } from './portal/register-routes';
 import { seededUsers } from './seed/users';
 import { registerAppServing } from './static/app-serving';
-import { pathOf } from './static/fallback';
+import { createFormTokens } from './shared/forms/form-token';
+import { pathOf } from './shared/http/paths';
+import { installTransportHeaders } from './shared/http/transport-headers';
+import { createFailureThrottle } from './shared/throttle';
 import { createFaultPlan } from './testmode/faults';
 import { installTestHooks } from './testmode/hooks';
 import { createRequestLog, redactPath } from './testmode/request-log';
@@ -35,6 +38,11 @@ export interface SandboxOptions {
   testMode: boolean;
   /** The app's build (index.html, assets/…); default app/dist. */
   appDir?: string;
+  /**
+   * The public origin the sandbox answers for (issuer of its tokens, host of its env files);
+   * default https://localhost:<listening port>. Requests for any other host get 421.
+   */
+  origin?: string;
   /** Freezes the sandbox clock at this instant (also after a reset). */
   now?: Date;
   tokenLifetimeSeconds?: number;
@@ -61,29 +69,38 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const lifetime = createTokenLifetime(options.tokenLifetimeSeconds);
   const tokens = await createTokenService(settings.clientId, clock, lifetime);
 
-  const fallbackOrigin = () => {
+  const configured = options.origin === undefined ? undefined : parseOrigin(options.origin);
+  // Port 0 picks a free port, so the default origin is known only once the server listens.
+  const origin = () => {
+    if (configured) return configured;
     const address = app.server.address() as AddressInfo | null;
     return `https://localhost:${address?.port ?? DEFAULT_PORT}`;
   };
+  const sessions = createSessions(clock);
   const runtime = createSandboxContext({
     testMode: options.testMode,
     clock,
     users,
-    fallbackOrigin,
-    verifyIdToken: (request) => verifyBearerIdToken(request, runtime.ctx.origin, tokens, users),
+    origin,
+    verifyIdToken: (request) => verifyBearerIdToken(request, { origin, tokens, sessions, users }),
+    endSessions: (username) => sessions.endAllOf(username),
   });
   const { ctx } = runtime;
 
   const codes = createAuthorizationCodes(clock);
-  const refreshTokens = createRefreshTokens(clock);
   const formTokens = createFormTokens();
+  const loginThrottle = createFailureThrottle(clock);
   // The clock goes first, so every store after it seeds against the restored time.
   ctx.onReset(() => clock.reset());
   ctx.onReset(() => lifetime.reset());
   ctx.onReset(() => users.reset());
   ctx.onReset(() => codes.clear());
-  ctx.onReset(() => refreshTokens.clear());
+  ctx.onReset(() => sessions.clear());
   ctx.onReset(() => formTokens.clear());
+  ctx.onReset(() => loginThrottle.clear());
+
+  installHostCheck(app, origin);
+  installTransportHeaders(app);
 
   app.addHook('onError', async (request, _reply, error) => {
     if ((error.statusCode ?? 500) < 500) return;
@@ -101,12 +118,21 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   await app.register(async (scope) => {
     await scope.register(formbody);
-    registerAuthRoutes(scope, { ctx, settings, users, codes, refreshTokens, tokens, formTokens });
+    registerAuthRoutes(scope, {
+      ctx,
+      settings,
+      users,
+      codes,
+      sessions,
+      tokens,
+      formTokens,
+      loginThrottle,
+    });
     registerRegistrationRoutes(scope, { users, formTokens, seedCount: seededUsers.length });
     registerInfoPages(scope);
   });
   await app.register(async (scope) => registerBackend(scope, ctx));
-  await registerAppServing(app, options.appDir ?? DEFAULT_APP_DIR);
+  await registerAppServing(app, options.appDir ?? DEFAULT_APP_DIR, origin);
   return { app, ctx, certificate: tls.cert };
 }
 
@@ -133,7 +159,7 @@ export async function startSandbox(options: StartOptions): Promise<RunningSandbo
   await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? 'localhost' });
   const port = (app.server.address() as AddressInfo).port;
   return {
-    url: `https://localhost:${port}`,
+    url: options.origin === undefined ? `https://localhost:${port}` : parseOrigin(options.origin),
     port,
     certificate,
     close: () => app.close(),

@@ -64,8 +64,8 @@ describe('serving the app', () => {
     );
   });
 
-  it.each([['.env'], ['.env.local']])('serves %s with the address of the request', async (name) => {
-    const { app } = await sandbox({ appDir: build() });
+  it.each([['.env'], ['.env.local']])('serves %s with the configured address', async (name) => {
+    const { app } = await sandbox({ appDir: build(), origin: 'https://localhost:40123' });
     const answer = await send(app, {
       method: 'GET',
       url: `/assets/env/${name}`,

@@ -13,7 +13,13 @@ export const WEB_REDIRECT = `${ORIGIN}/auth/callback`;
 export const START = new Date('2025-03-10T08:00:00Z');
 
 export async function sandbox(options: Partial<SandboxOptions> = {}): Promise<Sandbox> {
-  return createSandbox({ testMode: true, now: START, appDir: emptyDir(), ...options });
+  return createSandbox({
+    testMode: true,
+    now: START,
+    appDir: emptyDir(),
+    origin: ORIGIN,
+    ...options,
+  });
 }
 
 export function emptyDir(): string {

@@ -26,14 +26,19 @@ describe('over real HTTPS', () => {
   it('listens on a free port of localhost with a certificate for localhost and 127.0.0.1', async () => {
     expect(running.port).toBeGreaterThan(0);
     expect(running.url).toBe(`https://localhost:${running.port}`);
-    for (const host of ['localhost', '127.0.0.1']) {
-      const answer = await get(
-        `https://${host}:${running.port}/portal/kontakt`,
-        running.certificate,
-      );
-      expect(answer.status).toBe(200);
-      expect(answer.body).toContain('Kontakt');
-    }
+    const answer = await get(
+      `https://localhost:${running.port}/portal/kontakt`,
+      running.certificate,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('Kontakt');
+    // The certificate holds for the loopback address too; the origin is localhost only.
+    const misdirected = await get(
+      `https://127.0.0.1:${running.port}/portal/kontakt`,
+      running.certificate,
+    );
+    expect(misdirected.status).toBe(421);
+    expect(misdirected.body).toContain(running.url);
   });
 
   it('issues the web callback for its own port', async () => {

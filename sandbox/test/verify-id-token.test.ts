@@ -79,10 +79,16 @@ describe('verifyIdToken', () => {
     expect(await probe(app, await header(app))).toBeNull();
   });
 
-  it('refuses a token issued for another origin', async () => {
+  it('answers a request for another host as misdirected, whatever its token', async () => {
     const { app } = await withProbe();
     const tokens = await tokensFor(app);
-    expect(await probe(app, `Bearer ${tokens.id_token}`, 'elsewhere.test:8443')).toBeNull();
+    const answer = await send(app, {
+      method: 'GET',
+      url: '/kunde/probe',
+      headers: { host: 'elsewhere.test:8443', authorization: `Bearer ${tokens.id_token}` },
+    });
+    expect(answer.statusCode).toBe(421);
+    expect(answer.json()).toMatchObject({ code: 'MISDIRECTED_REQUEST' });
   });
 
   it('refuses the token of an account that a reset removed', async () => {

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { sendPortalPage } from '../portal/layout';
+import { fieldsOf, withQuery } from '../shared/forms/form-fields';
+import type { FormData } from '../shared/forms/form-token';
+import { sendPortalPage } from '../shared/html/page';
+import { minutesText, type ThrottleKey } from '../shared/throttle';
+import { normaliseUsername } from '../users-directory';
 import { checkCredentials } from './credentials';
 import type { AuthDeps } from './deps';
-import { fieldsOf, withQuery } from './form-fields';
-import type { FormData } from './form-token';
 import { authErrorPage, AUTHORIZE_PATH, loginPage } from './login-page';
 import { isWellFormedChallenge } from './pkce';
 import { isAllowedRedirectUri } from './settings';
@@ -11,6 +13,19 @@ import { isAllowedRedirectUri } from './settings';
 const FORM_PURPOSE = 'login';
 const WRONG_CREDENTIALS = 'Benutzername oder Passwort falsch.';
 const FORM_EXPIRED = 'Die Anmeldeseite ist abgelaufen. Bitte melden Sie sich erneut an.';
+const tooManyAttempts = (waitMs: number) =>
+  `Zu viele fehlgeschlagene Anmeldeversuche. Bitte versuchen Sie es in ${minutesText(waitMs)} erneut.`;
+
+/** Failed sign-ins that block further ones for a while. */
+export const LOGIN_LIMITS = { perClientAndAccount: 5, perClient: 20 } as const;
+
+/** One client guessing one account's password, and one client trying many accounts. */
+function loginKeys(client: string, username: string): ThrottleKey[] {
+  return [
+    { key: `${client}|${normaliseUsername(username)}`, limit: LOGIN_LIMITS.perClientAndAccount },
+    { key: client, limit: LOGIN_LIMITS.perClient },
+  ];
+}
 
 /** The authorisation request as it was checked on GET and carried by the form token. */
 interface PendingAuthorization extends FormData {
@@ -22,16 +37,18 @@ interface PendingAuthorization extends FormData {
 const OPTIONAL_PARAMS = ['state', 'nonce'] as const;
 
 export function registerAuthorizeRoutes(app: FastifyInstance, deps: AuthDeps): void {
-  const { ctx, settings, formTokens } = deps;
+  const { ctx, settings, formTokens, loginThrottle } = deps;
 
   const showLogin = (
     reply: FastifyReply,
     pending: FormData,
     extra: { username?: string; error?: string } = {},
+    status = 200,
   ) =>
     sendPortalPage(
       reply,
       loginPage({ formToken: formTokens.issue(FORM_PURPOSE, pending), ...extra }),
+      status,
     );
 
   app.get(AUTHORIZE_PATH, async (request, reply) => {
@@ -45,7 +62,7 @@ export function registerAuthorizeRoutes(app: FastifyInstance, deps: AuthDeps): v
     if (
       query.duplicated('redirect_uri') ||
       redirectUri === undefined ||
-      !isAllowedRedirectUri(settings, ctx.origin(request), redirectUri)
+      !isAllowedRedirectUri(settings, ctx.origin(), redirectUri)
     ) {
       return sendPortalPage(reply, authErrorPage('Ungültige Rücksprungadresse.'), 400);
     }
@@ -101,8 +118,18 @@ export function registerAuthorizeRoutes(app: FastifyInstance, deps: AuthDeps): v
         302,
       );
     }
+    const keys = loginKeys(request.ip, username);
+    const wait = loginThrottle.blockedFor(keys);
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return showLogin(reply, pending, { username, error: tooManyAttempts(wait) }, 429);
+    }
     const user = checkCredentials(deps.users, username, form.get('password') ?? '');
-    if (!user) return showLogin(reply, pending, { username, error: WRONG_CREDENTIALS });
+    if (!user) {
+      loginThrottle.fail(keys);
+      return showLogin(reply, pending, { username, error: WRONG_CREDENTIALS });
+    }
+    loginThrottle.forget((keys[0] as ThrottleKey).key);
 
     const code = deps.codes.create({
       clientId: pending.client_id,

@@ -1,5 +1,5 @@
 import type { SandboxClock } from '../context';
-import { digest, randomToken } from './secrets';
+import { digest, randomToken } from '../shared/secrets';
 
 export const CODE_LIFETIME_MS = 60_000;
 
@@ -16,22 +16,22 @@ export type Redemption =
   | { status: 'valid'; grant: CodeGrant }
   | { status: 'unknown' }
   | { status: 'expired' }
-  /** A second use: the tokens of the first use must be revoked (family, if any). */
-  | { status: 'reused'; familyId: string | undefined };
+  /** A second use: the session the first use started (if any) must end. */
+  | { status: 'reused'; sessionId: string | undefined };
 
 interface StoredCode {
   grant: CodeGrant;
   expiresAt: number;
   used: boolean;
-  familyId: string | undefined;
+  sessionId: string | undefined;
 }
 
 export interface AuthorizationCodes {
   create(grant: CodeGrant): string;
   /** Every code is redeemable once; any later attempt reports reuse. */
   redeem(code: string): Redemption;
-  /** Remembers which refresh-token family the code's redemption started. */
-  bindFamily(code: string, familyId: string): void;
+  /** Remembers which session the code's redemption started. */
+  bindSession(code: string, sessionId: string): void;
   clear(): void;
 }
 
@@ -54,21 +54,21 @@ export function createAuthorizationCodes(clock: SandboxClock): AuthorizationCode
         grant,
         expiresAt: now + CODE_LIFETIME_MS,
         used: false,
-        familyId: undefined,
+        sessionId: undefined,
       });
       return code;
     },
     redeem(code) {
       const stored = codes.get(digest(code));
       if (!stored) return { status: 'unknown' };
-      if (stored.used) return { status: 'reused', familyId: stored.familyId };
+      if (stored.used) return { status: 'reused', sessionId: stored.sessionId };
       stored.used = true;
       if (clock.now().getTime() >= stored.expiresAt) return { status: 'expired' };
       return { status: 'valid', grant: stored.grant };
     },
-    bindFamily(code, familyId) {
+    bindSession(code, sessionId) {
       const stored = codes.get(digest(code));
-      if (stored) stored.familyId = familyId;
+      if (stored) stored.sessionId = sessionId;
     },
     clear() {
       codes.clear();

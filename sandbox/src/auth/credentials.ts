@@ -1,6 +1,6 @@
 import type { SandboxUser } from '../context';
 import type { UserDirectory } from '../users-directory';
-import { safeEqual } from './secrets';
+import { safeEqual } from '../shared/secrets';
 
 /** The account for these credentials, or undefined; the password is always compared. */
 export function checkCredentials(

@@ -1,8 +1,9 @@
 import type { SandboxContext } from '../context';
 import type { UserDirectory } from '../users-directory';
 import type { AuthorizationCodes } from './codes';
-import type { FormTokens } from './form-token';
-import type { RefreshTokens } from './refresh-tokens';
+import type { FormTokens } from '../shared/forms/form-token';
+import type { FailureThrottle } from '../shared/throttle';
+import type { Sessions } from './sessions';
 import type { AuthSettings } from './settings';
 import type { TokenService } from './tokens';
 
@@ -12,7 +13,9 @@ export interface AuthDeps {
   settings: AuthSettings;
   users: UserDirectory;
   codes: AuthorizationCodes;
-  refreshTokens: RefreshTokens;
+  sessions: Sessions;
   tokens: TokenService;
   formTokens: FormTokens;
+  /** Failed sign-ins per client address and account. */
+  loginThrottle: FailureThrottle;
 }

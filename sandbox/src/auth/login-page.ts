@@ -1,4 +1,4 @@
-import { escapeHtml, portalPage } from '../portal/layout';
+import { escapeHtml, portalPage } from '../shared/html/page';
 
 export const AUTHORIZE_PATH = '/pkce/oauth2/authorize';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AuthDeps } from './deps';
-import { fieldsOf } from './form-fields';
+import { fieldsOf } from '../shared/forms/form-fields';
 
 export const LOGOUT_PATH = '/api/sso/logout';
 
@@ -11,7 +11,7 @@ export function registerLogoutRoute(app: FastifyInstance, deps: AuthDeps): void 
     // An id token that has just run out still names whose session to end.
     const verified = idToken
       ? await deps.tokens.verify(idToken, {
-          origin: deps.ctx.origin(request),
+          origin: deps.ctx.origin(),
           use: 'id',
           allowExpired: true,
         })
@@ -21,7 +21,8 @@ export function registerLogoutRoute(app: FastifyInstance, deps: AuthDeps): void 
         .code(400)
         .send({ error: 'invalid_request', error_description: 'id_token is missing or not valid' });
     }
-    deps.refreshTokens.revokeUser(verified.username);
+    // Signing out ends every session of the account, with its refresh, id and access tokens.
+    deps.sessions.endAllOf(verified.username);
     return reply.code(200).send({ status: 'logged_out' });
   });
 }

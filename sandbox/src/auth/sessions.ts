@@ -1,88 +1,121 @@
+/**
+ * Sign-in sessions of the authorisation server. A session starts when a code is redeemed and
+ * holds a chain of rotating refresh tokens; its id is the `sid` claim of every id and access
+ * token issued in it, so ending a session (logout, a reused refresh token, a password change)
+ * also ends those tokens. Sessions are dropped once their last refresh token has expired.
+ */
 import type { SandboxClock } from '../context';
-import { digest, randomToken } from './secrets';
+import { digest, randomToken } from '../shared/secrets';
 
 export const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
 interface StoredRefreshToken {
-  familyId: string;
-  /** Replaced by a newer token of the same family. */
+  sessionId: string;
+  /** Replaced by a newer token of the same session. */
   rotated: boolean;
   expiresAt: number;
 }
 
-interface Family {
+interface Session {
   username: string;
   clientId: string;
-  revoked: boolean;
+  ended: boolean;
+  /** When the newest refresh token runs out; the session is forgotten then. */
+  expiresAt: number;
+  /** Digests of every refresh token issued in the session (rotated ones included). */
+  tokens: string[];
 }
 
 export type Rotation =
-  | { status: 'rotated'; username: string; familyId: string; token: string }
+  | { status: 'rotated'; username: string; sessionId: string; token: string }
   | { status: 'invalid' }
-  /** A token that was already replaced came back: its whole family is now revoked. */
+  /** A token that was already replaced came back: the whole session is now ended. */
   | { status: 'reused' };
 
-export interface RefreshTokens {
-  /** Starts a family (one sign-in) and returns its first token. */
-  startFamily(username: string, clientId: string): { token: string; familyId: string };
-  /** Retires the token and hands out its successor. */
+export interface Sessions {
+  /** Starts a session (one sign-in) and returns its first refresh token. */
+  start(username: string, clientId: string): { sessionId: string; token: string };
+  /** Retires the refresh token and hands out its successor. */
   rotate(token: string, clientId: string): Rotation;
-  revokeFamily(familyId: string): void;
-  revokeUser(username: string): void;
+  /** The session exists, has not been ended and has not run out. */
+  isActive(sessionId: string): boolean;
+  end(sessionId: string): void;
+  endAllOf(username: string): void;
+  /** How many sessions are remembered (ended ones until they would have run out). */
+  size(): number;
   clear(): void;
 }
 
-export function createRefreshTokens(clock: SandboxClock): RefreshTokens {
+export function createSessions(clock: SandboxClock): Sessions {
   const tokens = new Map<string, StoredRefreshToken>();
-  const families = new Map<string, Family>();
+  const sessions = new Map<string, Session>();
+  const now = () => clock.now().getTime();
 
-  const add = (familyId: string): string => {
+  const prune = (at: number): void => {
+    for (const [id, session] of sessions) {
+      if (session.expiresAt > at) continue;
+      for (const key of session.tokens) tokens.delete(key);
+      sessions.delete(id);
+    }
+  };
+
+  const issue = (sessionId: string, session: Session): string => {
     const token = randomToken();
-    tokens.set(digest(token), {
-      familyId,
-      rotated: false,
-      expiresAt: clock.now().getTime() + REFRESH_LIFETIME_MS,
-    });
+    const key = digest(token);
+    session.expiresAt = now() + REFRESH_LIFETIME_MS;
+    session.tokens.push(key);
+    tokens.set(key, { sessionId, rotated: false, expiresAt: session.expiresAt });
     return token;
   };
 
   return {
-    startFamily(username, clientId) {
-      const familyId = randomToken(16);
-      families.set(familyId, { username, clientId, revoked: false });
-      return { token: add(familyId), familyId };
+    start(username, clientId) {
+      prune(now());
+      const sessionId = randomToken(16);
+      const session: Session = { username, clientId, ended: false, expiresAt: 0, tokens: [] };
+      sessions.set(sessionId, session);
+      return { sessionId, token: issue(sessionId, session) };
     },
     rotate(token, clientId) {
+      prune(now());
       const stored = tokens.get(digest(token));
-      const family = stored && families.get(stored.familyId);
-      if (!stored || !family || family.revoked || family.clientId !== clientId) {
+      const session = stored && sessions.get(stored.sessionId);
+      if (!stored || !session || session.ended || session.clientId !== clientId) {
         return { status: 'invalid' };
       }
       if (stored.rotated) {
-        family.revoked = true;
+        session.ended = true;
         return { status: 'reused' };
       }
-      if (clock.now().getTime() >= stored.expiresAt) return { status: 'invalid' };
+      if (now() >= stored.expiresAt) return { status: 'invalid' };
       stored.rotated = true;
       return {
         status: 'rotated',
-        username: family.username,
-        familyId: stored.familyId,
-        token: add(stored.familyId),
+        username: session.username,
+        sessionId: stored.sessionId,
+        token: issue(stored.sessionId, session),
       };
     },
-    revokeFamily(familyId) {
-      const family = families.get(familyId);
-      if (family) family.revoked = true;
+    isActive(sessionId) {
+      const session = sessions.get(sessionId);
+      return session !== undefined && !session.ended && now() < session.expiresAt;
     },
-    revokeUser(username) {
-      for (const family of families.values()) {
-        if (family.username === username) family.revoked = true;
+    end(sessionId) {
+      const session = sessions.get(sessionId);
+      if (session) session.ended = true;
+    },
+    endAllOf(username) {
+      for (const session of sessions.values()) {
+        if (session.username === username) session.ended = true;
       }
+    },
+    size() {
+      prune(now());
+      return sessions.size;
     },
     clear() {
       tokens.clear();
-      families.clear();
+      sessions.clear();
     },
   };
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxUser } from '../context';
 import type { AuthDeps } from './deps';
-import { fieldsOf, type Fields } from './form-fields';
+import { fieldsOf, type Fields } from '../shared/forms/form-fields';
 import { isWellFormedVerifier, s256Challenge } from './pkce';
-import { safeEqual } from './secrets';
+import { safeEqual } from '../shared/secrets';
 
 export const TOKEN_PATH = '/pkce/oauth2/token';
 
@@ -28,20 +28,20 @@ function oauthError(reply: FastifyReply, error: OAuthError, description: string)
 }
 
 export function registerTokenRoute(app: FastifyInstance, deps: AuthDeps): void {
-  const { ctx, settings, codes, refreshTokens, tokens, users } = deps;
+  const { ctx, settings, codes, sessions, tokens, users } = deps;
 
   const answer = async (
     reply: FastifyReply,
     user: SandboxUser,
     origin: string,
-    refreshToken: string,
+    session: { sessionId: string; token: string },
     nonce?: string,
   ) => {
-    const issued = await tokens.issue(user, origin, nonce);
+    const issued = await tokens.issue(user, origin, session.sessionId, nonce);
     return noStore(reply).code(200).send({
       access_token: issued.accessToken,
       id_token: issued.idToken,
-      refresh_token: refreshToken,
+      refresh_token: session.token,
       token_type: 'Bearer',
       expires_in: issued.expiresIn,
     });
@@ -69,8 +69,8 @@ export function registerTokenRoute(app: FastifyInstance, deps: AuthDeps): void {
       case 'expired':
         return oauthError(reply, 'invalid_grant', 'authorization code expired');
       case 'reused':
-        // A second use means the code leaked: the tokens of the first use go too.
-        if (redemption.familyId) refreshTokens.revokeFamily(redemption.familyId);
+        // A second use means the code leaked: the session of the first use ends too.
+        if (redemption.sessionId) sessions.end(redemption.sessionId);
         return oauthError(reply, 'invalid_grant', 'authorization code already used');
       case 'valid':
         break;
@@ -92,15 +92,15 @@ export function registerTokenRoute(app: FastifyInstance, deps: AuthDeps): void {
     const user = users.find(grant.username);
     if (!user) return oauthError(reply, 'invalid_grant', 'account no longer exists');
 
-    const family = refreshTokens.startFamily(user.username, settings.clientId);
-    codes.bindFamily(code, family.familyId);
-    return answer(reply, user, origin, family.token, grant.nonce);
+    const session = sessions.start(user.username, settings.clientId);
+    codes.bindSession(code, session.sessionId);
+    return answer(reply, user, origin, session, grant.nonce);
   };
 
   const refreshToken = async (form: Fields, reply: FastifyReply, origin: string) => {
     const token = form.get('refresh_token');
     if (!token) return oauthError(reply, 'invalid_request', 'refresh_token is missing');
-    const rotation = refreshTokens.rotate(token, settings.clientId);
+    const rotation = sessions.rotate(token, settings.clientId);
     if (rotation.status === 'reused') {
       return oauthError(
         reply,
@@ -112,10 +112,10 @@ export function registerTokenRoute(app: FastifyInstance, deps: AuthDeps): void {
       return oauthError(reply, 'invalid_grant', 'refresh token is not valid');
     const user = users.find(rotation.username);
     if (!user) {
-      refreshTokens.revokeFamily(rotation.familyId);
+      sessions.end(rotation.sessionId);
       return oauthError(reply, 'invalid_grant', 'account no longer exists');
     }
-    return answer(reply, user, origin, rotation.token);
+    return answer(reply, user, origin, rotation);
   };
 
   app.post(TOKEN_PATH, async (request, reply) => {
@@ -138,7 +138,7 @@ export function registerTokenRoute(app: FastifyInstance, deps: AuthDeps): void {
       return oauthError(reply, 'invalid_client', 'unknown client_id');
     }
     // "token_type" is sent by the app and has no meaning here.
-    const origin = ctx.origin(request);
+    const origin = ctx.origin();
     if (grantType === 'authorization_code') return authorizationCode(form, reply, origin);
     if (grantType === 'refresh_token') return refreshToken(form, reply, origin);
     return oauthError(reply, 'unsupported_grant_type', `grant_type ${grantType} is not supported`);

@@ -15,6 +15,8 @@ export interface VerifiedToken {
   username: string;
   email: string | undefined;
   sub: string;
+  /** The sign-in session the token was issued in. */
+  sessionId: string;
 }
 
 export interface VerifyOptions {
@@ -25,7 +27,12 @@ export interface VerifyOptions {
 }
 
 export interface TokenService {
-  issue(user: SandboxUser, origin: string, nonce?: string): Promise<IssuedTokens>;
+  issue(
+    user: SandboxUser,
+    origin: string,
+    sessionId: string,
+    nonce?: string,
+  ): Promise<IssuedTokens>;
   verify(token: string, options: VerifyOptions): Promise<VerifiedToken | undefined>;
 }
 
@@ -60,8 +67,8 @@ export async function createTokenService(
   };
 
   return {
-    async issue(user, origin, nonce) {
-      const common = { 'cognito:username': user.username, email: user.email };
+    async issue(user, origin, sessionId, nonce) {
+      const common = { 'cognito:username': user.username, email: user.email, sid: sessionId };
       const idClaims: JWTPayload = { ...common, token_use: 'id', auth_time: nowSeconds(clock) };
       if (nonce !== undefined) idClaims.nonce = nonce;
       const [idToken, accessToken] = await Promise.all([
@@ -88,7 +95,7 @@ async function verifyToken(
       issuer: options.origin,
       audience: clientId,
       currentDate: clock.now(),
-      requiredClaims: ['exp', 'iat', 'sub'],
+      requiredClaims: ['exp', 'iat', 'sub', 'sid'],
     }));
   } catch (error) {
     if (!(options.allowExpired && error instanceof errors.JWTExpired)) return undefined;
@@ -97,10 +104,21 @@ async function verifyToken(
   }
   const username = payload['cognito:username'];
   const email = payload.email;
-  if (payload.token_use !== options.use || typeof username !== 'string' || !payload.sub) {
+  const sessionId = payload.sid;
+  if (
+    payload.token_use !== options.use ||
+    typeof username !== 'string' ||
+    typeof sessionId !== 'string' ||
+    !payload.sub
+  ) {
     return undefined;
   }
-  return { username, email: typeof email === 'string' ? email : undefined, sub: payload.sub };
+  return {
+    username,
+    email: typeof email === 'string' ? email : undefined,
+    sub: payload.sub,
+    sessionId,
+  };
 }
 
 function nowSeconds(clock: SandboxClock): number {

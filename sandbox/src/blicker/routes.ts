@@ -2,11 +2,12 @@
  * The recognition service: photo upload (multipart) and feedback. It takes the subscription key,
  * never a bearer token.
  */
-import { timingSafeEqual } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpProblem, problems } from '../kundenapp/problems';
-import { failures } from '../kundenapp/schema-kit';
+import { HttpProblem, problems } from '../shared/http/problems';
+import { failures } from '../shared/http/schema-kit';
+import { isSafeText, UNSAFE_TEXT_MESSAGE } from '../shared/http/text-safety';
+import { safeEqual } from '../shared/secrets';
 import type { BackendStore } from '../seed/store';
 import { inspectImage } from './image';
 import { contractOfTags, recognise } from './recognition';
@@ -16,12 +17,6 @@ import * as s from './schemas';
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 /** Recognitions kept for feedback; older ones are forgotten. */
 const KEPT_RECOGNITIONS = 500;
-
-function sameKey(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 interface Upload {
   image?: Buffer;
@@ -38,7 +33,11 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
       const bytes = await part.toBuffer();
       if (part.fieldname === 'image') upload.image = bytes;
     } else if (part.fieldname === 'tags' || part.fieldname === 'referenceId') {
-      upload[part.fieldname] = String(part.value);
+      // The multipart fields bypass the schema validator, so they get its text check here.
+      const value = String(part.value);
+      if (!isSafeText(value))
+        throw problems.badRequest(`body.${part.fieldname}`, UNSAFE_TEXT_MESSAGE);
+      upload[part.fieldname] = value;
     }
   }
   return upload;
@@ -71,7 +70,7 @@ export async function registerBlickerRoutes(
 
   app.addHook('onRequest', async (request, reply) => {
     const given = request.headers['subscription-key'];
-    if (typeof given !== 'string' || !sameKey(given, subscriptionKey)) {
+    if (typeof given !== 'string' || !safeEqual(given, subscriptionKey)) {
       const body = new HttpProblem(
         401,
         'UNAUTHORIZED',

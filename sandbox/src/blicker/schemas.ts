@@ -1,5 +1,5 @@
 /** JSON Schemas of the recognition service (version 2024-03-01). */
-import { bool, int, list, nullable, num, oneOf, record, text } from '../kundenapp/schema-kit';
+import { bool, int, list, nullable, num, oneOf, record, text } from '../shared/http/schema-kit';
 
 const categories = ['electricity', 'gas', 'water'];
 const displayTypes = ['digital', 'analog'];

@@ -1,6 +1,6 @@
 /** The recognition service stand-in, behind the subscription key, plus its OpenAPI document. */
 import type { FastifyInstance } from 'fastify';
-import { registerOpenApi } from '../openapi';
+import { registerOpenApi } from '../shared/http/openapi';
 import type { BackendStore } from '../seed/store';
 import { registerBlickerRoutes } from './routes';
 

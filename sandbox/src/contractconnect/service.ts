@@ -1,8 +1,8 @@
 /** The contract-connect service under /api/contract-connect, behind the id-token check. */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { requireIdToken } from '../kundenapp/access';
-import { registerOpenApi } from '../openapi';
+import { requireIdToken } from '../shared/http/id-token-guard';
+import { registerOpenApi } from '../shared/http/openapi';
 import type { BackendStore } from '../seed/store';
 import { registerVerknuepfungenRoutes } from './verknuepfungen-routes';
 

@@ -1,8 +1,8 @@
 /** Which customer numbers are linked to the signed-in account. */
 import type { FastifyInstance } from 'fastify';
-import { callerOf } from '../kundenapp/access';
-import type { Verknuepfungen } from '../kundenapp/records';
-import { failures, list, num, record, text } from '../kundenapp/schema-kit';
+import { callerOf } from '../shared/http/id-token-guard';
+import type { Verknuepfungen } from '../shared/wire/records';
+import { failures, list, num, record, text } from '../shared/http/schema-kit';
 import type { BackendStore } from '../seed/store';
 
 const answer = record(

@@ -8,7 +8,7 @@ import {
   estimateDownPayment,
   nextDownPayment,
 } from './down-payment-service';
-import { failures } from './schema-kit';
+import { failures } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 

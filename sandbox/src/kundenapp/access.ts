@@ -1,33 +1,12 @@
 /**
- * Who may see what: every request needs a valid id token; a caller sees only the customer
- * numbers linked to their account and those customers' contracts.
+ * Who may see what: a caller sees only the customer numbers linked to their account and those
+ * customers' contracts.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Caller, SandboxContext } from '../context';
+import type { FastifyRequest } from 'fastify';
 import type { ContractState, CustomerState } from '../seed/model';
 import type { BackendStore } from '../seed/store';
-import { problems } from './problems';
-
-const callers = new WeakMap<FastifyRequest, Caller>();
-
-/** Rejects requests without a valid, unexpired id token before anything else is looked at. */
-export function requireIdToken(scope: FastifyInstance, ctx: SandboxContext): void {
-  scope.addHook('onRequest', async (request, reply) => {
-    const caller = await ctx.verifyIdToken(request);
-    if (!caller) {
-      const problem = problems.unauthorized();
-      return reply.code(401).header('WWW-Authenticate', 'Bearer').send(problem.body);
-    }
-    callers.set(request, caller);
-    return undefined;
-  });
-}
-
-export function callerOf(request: FastifyRequest): Caller {
-  const caller = callers.get(request);
-  if (!caller) throw problems.unauthorized();
-  return caller;
-}
+import { callerOf } from '../shared/http/id-token-guard';
+import { problems } from '../shared/http/problems';
 
 /** Another customer's number is forbidden, not merely unknown. */
 export function requireCustomer(

@@ -12,9 +12,14 @@ import { checkIban, isBic } from '../domain/iban';
 import { letters } from '../seed/documents';
 import type { BankState, ContractState } from '../seed/model';
 import type { BackendStore } from '../seed/store';
-import { addLetter } from './new-letter';
-import { HttpProblem, problems } from './problems';
-import type { BankdatenPostBody, Bankverbindung } from './records';
+import { addLetter } from '../seed/new-letter';
+import { HttpProblem, problems } from '../shared/http/problems';
+import type { BankdatenPostBody, Bankverbindung } from '../shared/wire/records';
+
+/** The answer the app recognises by its code "iban.invalid" (check and bank data change alike). */
+export function invalidIban(reason: string, field: string): HttpProblem {
+  return new HttpProblem(400, 'iban.invalid', `Die IBAN ist ungültig (${reason}).`, field);
+}
 
 /** A connection is active from its first day to the end of its last day. */
 export function bankRecord(bank: BankState, now: Date): Bankverbindung {
@@ -41,13 +46,7 @@ export function changeBankData(
   body: BankdatenPostBody,
 ): BankState {
   const check = checkIban(body.iban);
-  if (!check.valid)
-    throw new HttpProblem(
-      400,
-      'iban.invalid',
-      `Die IBAN ist ungültig (${check.reason}).`,
-      'body.iban',
-    );
+  if (!check.valid) throw invalidIban(check.reason, 'body.iban');
   const bic = body.bic.trim().toUpperCase();
   if (bic && !isBic(bic))
     throw problems.badRequest('body.bic', 'is not a BIC (8 or 11 letters and digits)');

@@ -3,10 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { checkIban } from '../domain/iban';
 import type { BackendStore } from '../seed/store';
 import { requireContract } from './access';
-import { bankRecord, changeBankData } from './bank-data';
-import { HttpProblem } from './problems';
-import type { BankdatenPostBody } from './records';
-import { failures, list, record, text } from './schema-kit';
+import { bankRecord, changeBankData, invalidIban } from './bank-data';
+import type { BankdatenPostBody } from '../shared/wire/records';
+import { failures, list, record, text } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 
@@ -62,13 +61,7 @@ export function registerBankdatenRoutes(app: FastifyInstance, store: BackendStor
     },
     async (request) => {
       const check = checkIban(request.params.iban);
-      if (!check.valid)
-        throw new HttpProblem(
-          400,
-          'iban.invalid',
-          `Die IBAN ist ungültig (${check.reason}).`,
-          'params.iban',
-        );
+      if (!check.valid) throw invalidIban(check.reason, 'params.iban');
       return check.bank ? { bankname: check.bank.name, bic: check.bank.bic } : {};
     },
   );

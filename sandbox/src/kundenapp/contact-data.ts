@@ -1,6 +1,6 @@
 /** The contact-data change: form of address, title, e-mail and the three telephone numbers. */
-import type { Kunde, KundePostBody, Telefonnummer } from './records';
-import { HttpProblem, problems } from './problems';
+import type { Kunde, KundePostBody, Telefonnummer } from '../shared/wire/records';
+import { HttpProblem, problems } from '../shared/http/problems';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 

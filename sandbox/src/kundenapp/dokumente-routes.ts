@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendStore } from '../seed/store';
 import { pdfBase64 } from '../pdf/render';
 import { requireContract } from './access';
-import { problems } from './problems';
-import { failures, list, record, text } from './schema-kit';
+import { problems } from '../shared/http/problems';
+import { failures, list, record, text } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 

@@ -23,9 +23,9 @@ import { letters } from '../seed/documents';
 import { curveOptions, registerHistories } from '../seed/history';
 import type { ContractState } from '../seed/model';
 import type { BackendStore } from '../seed/store';
-import { addLetter } from './new-letter';
-import { HttpProblem, problems } from './problems';
-import type { AbschlagNaechster, AbschlagSchaetzung } from './records';
+import { addLetter } from '../seed/new-letter';
+import { HttpProblem, problems } from '../shared/http/problems';
+import type { AbschlagNaechster, AbschlagSchaetzung } from '../shared/wire/records';
 
 function supplyEnd(contract: ContractState): CivilDate | undefined {
   return parseCivil(contract.vertrag.laufzeit.vertragEnde?.lieferende ?? '');

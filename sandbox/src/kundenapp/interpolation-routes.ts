@@ -13,9 +13,9 @@ import { curveOptions, registerHistories, registerShare } from '../seed/history'
 import type { ContractState } from '../seed/model';
 import type { BackendStore } from '../seed/store';
 import { requireContract } from './access';
-import { problems } from './problems';
-import type { InterpolierteZaehlerstaende } from './records';
-import { failures, list } from './schema-kit';
+import { problems } from '../shared/http/problems';
+import type { InterpolierteZaehlerstaende } from '../shared/wire/records';
+import { failures, list } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendStore } from '../seed/store';
 import { requireCustomer } from './access';
 import { applyContactData } from './contact-data';
-import { problems } from './problems';
-import type { KundePostBody } from './records';
-import { failures, list, record, text } from './schema-kit';
+import { problems } from '../shared/http/problems';
+import type { KundePostBody } from '../shared/wire/records';
+import { failures, list, record, text } from '../shared/http/schema-kit';
 import * as s from './schemas';
 
 const params = record({

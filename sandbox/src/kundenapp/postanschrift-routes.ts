@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendStore } from '../seed/store';
 import { requireContract } from './access';
-import type { Postanschrift, PostanschriftPostBody } from './records';
-import { failures } from './schema-kit';
+import type { Postanschrift, PostanschriftPostBody } from '../shared/wire/records';
+import { failures } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 

@@ -14,8 +14,8 @@ import {
 import { checkReading } from '../domain/plausibility';
 import { curveOptions, installedMeter, meterPoints, registerShare } from '../seed/history';
 import type { ContractState } from '../seed/model';
-import { HttpProblem, problems } from './problems';
-import type { UnplausibelGrund, Zaehlerstand, ZaehlerstandPostBody } from './records';
+import { HttpProblem, problems } from '../shared/http/problems';
+import type { UnplausibelGrund, Zaehlerstand, ZaehlerstandPostBody } from '../shared/wire/records';
 
 export interface SubmissionContext {
   readonly now: Date;

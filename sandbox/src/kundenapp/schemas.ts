@@ -1,5 +1,5 @@
 /** JSON Schemas of the customer-app service's records (requests are validated, answers serialised). */
-import * as e from './enums';
+import * as e from '../shared/wire/enums';
 import {
   anyValue,
   bool,
@@ -14,7 +14,7 @@ import {
   record,
   text,
   type Schema,
-} from './schema-kit';
+} from '../shared/http/schema-kit';
 
 export const telefonnummer = record({
   vorwahl: text({ pattern: '^\\+?\\d*$' }),

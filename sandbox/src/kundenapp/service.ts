@@ -1,10 +1,10 @@
 /** The customer-app service: every route behind the id-token check, plus its OpenAPI document. */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { registerOpenApi } from '../openapi';
+import { registerOpenApi } from '../shared/http/openapi';
 import type { BackendStore } from '../seed/store';
 import { registerAbschlagRoutes } from './abschlag-routes';
-import { requireIdToken } from './access';
+import { requireIdToken } from '../shared/http/id-token-guard';
 import { registerBankdatenRoutes } from './bankdaten-routes';
 import { registerDokumenteRoutes } from './dokumente-routes';
 import { registerInterpolationRoutes } from './interpolation-routes';

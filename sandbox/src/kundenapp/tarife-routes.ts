@@ -5,9 +5,9 @@ import { netOf, type PriceTier } from '../domain/tariff';
 import type { TariffState } from '../seed/model';
 import type { BackendStore } from '../seed/store';
 import { requireContract } from './access';
-import { energieMengeEinheit, preisEinheitJahr, preisEinheitKwh } from './enums';
-import type { Preis, Tarif, TarifPreis } from './records';
-import { failures, list } from './schema-kit';
+import { energieMengeEinheit, preisEinheitJahr, preisEinheitKwh } from '../shared/wire/enums';
+import type { Preis, Tarif, TarifPreis } from '../shared/wire/records';
+import { failures, list } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 

@@ -1,4 +1,4 @@
-import { record, text } from './schema-kit';
+import { record, text } from '../shared/http/schema-kit';
 
 export const vertragParams = record({
   vertragId: text({

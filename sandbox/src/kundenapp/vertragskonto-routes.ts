@@ -4,8 +4,8 @@ import { formatAmount } from '../domain/money';
 import type { ContractState } from '../seed/model';
 import type { BackendStore } from '../seed/store';
 import { requireContract } from './access';
-import type { Vertragskonto } from './records';
-import { failures } from './schema-kit';
+import type { Vertragskonto } from '../shared/wire/records';
+import { failures } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { installedMeter } from '../seed/history';
 import type { BackendStore } from '../seed/store';
 import { requireContract } from './access';
-import { problems } from './problems';
-import type { ZaehlerstandPostBody, ZaehlerstandUnplausibelPostBody } from './records';
+import { problems } from '../shared/http/problems';
+import type { ZaehlerstandPostBody, ZaehlerstandUnplausibelPostBody } from '../shared/wire/records';
 import { submitReadings } from './reading-submission';
-import { bool, failures, list, record } from './schema-kit';
+import { bool, failures, list, record } from '../shared/http/schema-kit';
 import * as s from './schemas';
 import { vertragParams, type VertragParams } from './vertrag-params';
 

@@ -10,9 +10,9 @@ import {
   parseCivil,
   type CivilDate,
 } from '../domain/berlin-time';
-import { addLetter } from '../kundenapp/new-letter';
-import { HttpProblem, problems } from '../kundenapp/problems';
-import { bool, failures, oneOf, record, text } from '../kundenapp/schema-kit';
+import { addLetter } from '../seed/new-letter';
+import { HttpProblem, problems } from '../shared/http/problems';
+import { bool, failures, oneOf, record, text } from '../shared/http/schema-kit';
 import { earliestCancellation } from '../seed/contract-record';
 import { letters } from '../seed/documents';
 import type { ContractState } from '../seed/model';

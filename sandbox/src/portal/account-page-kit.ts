@@ -5,8 +5,9 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Caller, SandboxContext } from '../context';
-import { problems } from '../kundenapp/problems';
-import { portalPage } from './layout';
+import { problems } from '../shared/http/problems';
+import { portalPage } from '../shared/html/page';
+import { SCRIPTED_PAGE_POLICY, sendHtml } from '../shared/html/security';
 
 /** Like the portal's other pages, but the page's own script (and only that) may run and call home. */
 export function sendScriptedPage(
@@ -15,28 +16,14 @@ export function sendScriptedPage(
   bodyHtml: string,
   script: string,
 ): FastifyReply {
-  return reply
-    .code(200)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('X-Frame-Options', 'DENY')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'none'; frame-ancestors 'none'; base-uri 'none'",
-    )
-    .send(portalPage(title, `${bodyHtml}\n<script src="/portal/js/${script}.js"></script>`));
+  const html = portalPage(title, `${bodyHtml}\n<script src="/portal/js/${script}.js"></script>`);
+  return sendHtml(reply, html, { policy: SCRIPTED_PAGE_POLICY });
 }
 
 /** Serves a page script. */
 export function registerScript(app: FastifyInstance, name: string, source: string): void {
   app.get(`/portal/js/${name}.js`, { schema: { hide: true } }, async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(source),
+    reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(source),
   );
 }
 

@@ -1,9 +1,10 @@
 /** "/portal/passwort-aendern": the signed-in user changes the password of their account. */
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { HttpProblem, problems } from '../kundenapp/problems';
-import { failures, record, text } from '../kundenapp/schema-kit';
+import { HttpProblem, problems } from '../shared/http/problems';
+import { failures, record, text } from '../shared/http/schema-kit';
+import { safeEqual } from '../shared/secrets';
+import { createFailureThrottle } from '../shared/throttle';
 import {
   CLIENT_PRELUDE,
   registerScript,
@@ -13,6 +14,8 @@ import {
 
 export const PASSWORD_PATH = '/portal/passwort-aendern';
 export const MIN_PASSWORD_LENGTH = 8;
+/** Wrong old passwords per account that block the change for a while (as at sign-in). */
+export const MAX_WRONG_OLD_PASSWORDS = 5;
 
 const BODY = `
 <div class="card">
@@ -56,14 +59,10 @@ form.addEventListener('submit', function (event) {
 });
 `;
 
-function safeEqual(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 export function registerPasswordPage(app: FastifyInstance, ctx: SandboxContext): void {
   registerScript(app, 'passwort-aendern', SCRIPT);
+  const throttle = createFailureThrottle(ctx.clock);
+  ctx.onReset(() => throttle.clear());
 
   app.get(PASSWORD_PATH, { schema: { hide: true } }, async (_request, reply) =>
     sendScriptedPage(reply, 'Passwort ändern', BODY, 'passwort-aendern'),
@@ -86,7 +85,7 @@ export function registerPasswordPage(app: FastifyInstance, ctx: SandboxContext):
           altesPasswort: text({ minLength: 1, maxLength: 200 }),
           neuesPasswort: text({ maxLength: 200 }),
         }),
-        response: { 200: record({ success: { type: 'boolean' } }), ...failures(400, 401) },
+        response: { 200: record({ success: { type: 'boolean' } }), ...failures(400, 401, 429) },
       },
     },
     async (request) => {
@@ -96,7 +95,11 @@ export function registerPasswordPage(app: FastifyInstance, ctx: SandboxContext):
       );
       if (!user) throw problems.unauthorized();
       const { altesPasswort, neuesPasswort } = request.body;
+      const keys = [{ key: user.username.toLowerCase(), limit: MAX_WRONG_OLD_PASSWORDS }];
+      const wait = throttle.blockedFor(keys);
+      if (wait > 0) throw problems.tooManyAttempts(wait);
       if (!safeEqual(altesPasswort, user.password)) {
+        throttle.fail(keys);
         throw new HttpProblem(
           400,
           'PASSWORD_WRONG',
@@ -122,6 +125,8 @@ export function registerPasswordPage(app: FastifyInstance, ctx: SandboxContext):
       }
       // The accounts are the authorisation server's live list; a reset restores the seeded passwords.
       user.password = neuesPasswort;
+      // Whoever holds the account's tokens has to sign in again with the new password.
+      ctx.endSessions(user.username);
       return { success: true };
     },
   );

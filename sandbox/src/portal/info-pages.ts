@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { portalPage, sendPortalPage } from './layout';
+import { portalPage, sendPortalPage } from '../shared/html/page';
 
 interface InfoPage {
   path: string;

@@ -4,10 +4,10 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { HttpProblem, problems } from '../kundenapp/problems';
-import { failures, list, record, text } from '../kundenapp/schema-kit';
+import { HttpProblem, problems } from '../shared/http/problems';
+import { failures, list, record, text } from '../shared/http/schema-kit';
 import type { BackendStore } from '../seed/store';
-import type { SandboxData } from '../seed/model';
+import { createFailureThrottle, type ThrottleKey } from '../shared/throttle';
 import {
   CLIENT_PRELUDE,
   registerScript,
@@ -16,10 +16,22 @@ import {
 } from './account-page-kit';
 
 export const LINK_PATH = '/portal/verknuepfen';
-/** Failed attempts per account before the page stops trying (until the next reset). */
-export const MAX_FAILED_LINK_ATTEMPTS = 10;
+/** Failed links that block further ones for a while. */
+export const LINK_LIMITS = { perAccount: 5, perClient: 20 } as const;
 
-const failedAttempts = new WeakMap<SandboxData, Map<string, number>>();
+/**
+ * One answer for every link that fails on the customer's side, so the page tells nobody whether
+ * a customer number exists, which postal code it has or whether another account holds it.
+ */
+const NOT_LINKABLE =
+  'Die Kundennummer konnte nicht verknüpft werden. Bitte prüfen Sie Kundennummer und Postleitzahl. Besteht das Problem weiter, hilft Ihnen unser Kundenservice.';
+
+function linkKeys(client: string, username: string): ThrottleKey[] {
+  return [
+    { key: `account:${username.toLowerCase()}`, limit: LINK_LIMITS.perAccount },
+    { key: `client:${client}`, limit: LINK_LIMITS.perClient },
+  ];
+}
 
 const BODY = `
 <div class="card">
@@ -111,6 +123,8 @@ export async function registerLinkPage(
   store: BackendStore,
 ): Promise<void> {
   registerScript(app, 'verknuepfen', SCRIPT);
+  const throttle = createFailureThrottle(ctx.clock);
+  ctx.onReset(() => throttle.clear());
 
   app.get(LINK_PATH, { schema: { hide: true } }, async (_request, reply) =>
     sendScriptedPage(reply, 'Kundennummer verknüpfen', BODY, 'verknuepfen'),
@@ -136,38 +150,26 @@ export async function registerLinkPage(
     },
     async (request) => {
       const { username } = await requireCaller(ctx, request);
-      const attempts = failedAttempts.get(store.data) ?? new Map<string, number>();
-      failedAttempts.set(store.data, attempts);
-      const key = username.toLowerCase();
-      if ((attempts.get(key) ?? 0) >= MAX_FAILED_LINK_ATTEMPTS) {
-        throw new HttpProblem(
-          429,
-          'TOO_MANY_ATTEMPTS',
-          'Zu viele Fehlversuche. Bitte wenden Sie sich an unseren Kundenservice.',
-        );
-      }
+      const keys = linkKeys(request.ip, username);
+      const wait = throttle.blockedFor(keys);
+      if (wait > 0) throw problems.tooManyAttempts(wait);
       const { kundennummer, postleitzahl } = request.body;
-      const kunde = store.customer(kundennummer)?.kunde;
-      if (!kunde || kunde.anschrift.postleitzahl !== postleitzahl) {
-        attempts.set(key, (attempts.get(key) ?? 0) + 1);
-        throw new HttpProblem(
-          400,
-          'LINK_MISMATCH',
-          'Kundennummer und Postleitzahl passen nicht zusammen. Bitte prüfen Sie Ihre Eingabe.',
-        );
-      }
       const links = store.linksOf(username);
       if (links.includes(kundennummer))
         throw problems.conflict(
           'ALREADY_LINKED',
           'Diese Kundennummer ist bereits mit Ihrem Konto verknüpft.',
         );
-      const owner = store.linkedAccountOf(kundennummer);
-      if (owner !== undefined)
-        throw problems.conflict(
-          'LINKED_ELSEWHERE',
-          'Diese Kundennummer ist bereits mit einem anderen Konto verknüpft.',
-        );
+      const kunde = store.customer(kundennummer)?.kunde;
+      const linkable =
+        kunde !== undefined &&
+        kunde.anschrift.postleitzahl === postleitzahl &&
+        store.linkedAccountOf(kundennummer) === undefined;
+      if (!linkable) {
+        throttle.fail(keys);
+        throw new HttpProblem(400, 'LINK_MISMATCH', NOT_LINKABLE);
+      }
+      throttle.forget((keys[0] as ThrottleKey).key);
       store.setLinks(username, [...links, kundennummer]);
       return status(store, username);
     },

@@ -1,4 +1,4 @@
-import { escapeHtml, portalPage } from './layout';
+import { escapeHtml, portalPage } from '../shared/html/page';
 
 export const REGISTER_PATH = '/portal/registrieren';
 

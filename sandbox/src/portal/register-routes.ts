@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { fieldsOf } from '../auth/form-fields';
-import type { FormTokens } from '../auth/form-token';
+import { fieldsOf } from '../shared/forms/form-fields';
+import type { FormTokens } from '../shared/forms/form-token';
 import type { UserDirectory } from '../users-directory';
-import { sendPortalPage } from './layout';
+import { sendPortalPage } from '../shared/html/page';
 import { registeredPage, registerFormPage, REGISTER_PATH } from './register-page';
 import { validateRegistration } from './register-validation';
 

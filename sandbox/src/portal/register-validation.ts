@@ -1,4 +1,5 @@
 import type { SandboxUser } from '../context';
+import { isSafeText } from '../shared/http/text-safety';
 import { normaliseUsername, type UserDirectory } from '../users-directory';
 
 export const MAX_REGISTERED_USERS = 1000;
@@ -31,9 +32,11 @@ export function validateRegistration(
   } else if (users.find(username)) {
     errors.push('Dieser Benutzername ist bereits vergeben.');
   }
-  if (email.length > 254 || !EMAIL.test(email))
+  if (email.length > 254 || !EMAIL.test(email) || !isSafeText(email))
     errors.push('Bitte geben Sie eine gültige E-Mail-Adresse ein.');
-  if (input.password.length < 8) errors.push('Das Passwort muss mindestens 8 Zeichen lang sein.');
+  if (!isSafeText(input.password)) errors.push('Das Passwort darf keine Steuerzeichen enthalten.');
+  else if (input.password.length < 8)
+    errors.push('Das Passwort muss mindestens 8 Zeichen lang sein.');
   else if (input.password !== input.passwordRepeat)
     errors.push('Die Passwörter stimmen nicht überein.');
   if (users.all.length - seedCount >= MAX_REGISTERED_USERS) {

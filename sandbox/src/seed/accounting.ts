@@ -24,7 +24,7 @@ import {
   type PriceTier,
   type TariffPrices,
 } from '../domain/tariff';
-import type { Forderung, Zahlung, Zaehlerstand } from '../kundenapp/records';
+import type { Forderung, Zahlung, Zaehlerstand } from '../shared/wire/records';
 import { curveOptions, registerHistories } from './history';
 import type { DownPaymentChange, MeterState } from './model';
 import type { ContractPlan } from './plans';

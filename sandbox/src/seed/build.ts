@@ -10,8 +10,8 @@ import {
   type CivilDate,
 } from '../domain/berlin-time';
 import { formatAmount } from '../domain/money';
-import type { KundenkommunikationTyp } from '../kundenapp/enums';
-import type { Kunde, Rechnung, UnplausibelGrund, Vertrag } from '../kundenapp/records';
+import type { KundenkommunikationTyp } from '../shared/wire/enums';
+import type { Kunde, Rechnung, UnplausibelGrund, Vertrag } from '../shared/wire/records';
 import type { DocumentContent } from '../pdf/document';
 import { computeAccounting, type BillFigures } from './accounting';
 import { contractRecord } from './contract-record';

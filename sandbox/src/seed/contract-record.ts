@@ -7,7 +7,7 @@ import {
   formatCivil,
   type CivilDate,
 } from '../domain/berlin-time';
-import type { Vertrag } from '../kundenapp/records';
+import type { Vertrag } from '../shared/wire/records';
 import type { ContractPlan } from './plans';
 
 /** End of the billing period running on `today`: the day before the next anniversary of the start. */

@@ -2,7 +2,7 @@
 import { formatGermanDate, type CivilDate } from '../domain/berlin-time';
 import { formatIban } from '../domain/iban';
 import { formatEuroGerman, formatNumberGerman } from '../domain/money';
-import type { Kunde, Postanschrift, Vertrag } from '../kundenapp/records';
+import type { Kunde, Postanschrift, Vertrag } from '../shared/wire/records';
 import type { DocumentContent } from '../pdf/document';
 import type { BillFigures } from './accounting';
 

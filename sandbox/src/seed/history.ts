@@ -1,6 +1,6 @@
 /** Register histories from stored readings: the input of interpolation, plausibility and billing. */
 import type { CurveOptions, MeterPoint, RegisterHistory } from '../domain/interpolation';
-import type { Zaehlerstand } from '../kundenapp/records';
+import type { Zaehlerstand } from '../shared/wire/records';
 import type { ContractState, MeterState } from './model';
 
 type ReadingSource = Pick<ContractState, 'meters' | 'readings' | 'usage'>;

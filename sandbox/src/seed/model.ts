@@ -17,7 +17,7 @@ import type {
   Zaehler,
   Zaehlerstand,
   Zahlung,
-} from '../kundenapp/records';
+} from '../shared/wire/records';
 import type { DocumentContent } from '../pdf/document';
 
 export type Supply = 'strom' | 'gas' | 'waermepumpe' | 'mehrwert';

@@ -1,9 +1,9 @@
 /** Letters the backend writes in answer to a change (they appear in the letters list at once). */
 import { toIsoInstant } from '../domain/berlin-time';
-import type { ContractState } from '../seed/model';
-import type { BackendStore } from '../seed/store';
+import type { ContractState } from './model';
+import type { BackendStore } from './store';
 import type { DocumentContent } from '../pdf/document';
-import type { KundenkommunikationTyp } from './enums';
+import type { KundenkommunikationTyp } from '../shared/wire/enums';
 
 export function addLetter(
   store: BackendStore,

@@ -12,8 +12,8 @@ import type {
   Vertragsart,
   VertragsProduktStatus,
   VertragStatus,
-} from '../kundenapp/enums';
-import type { Kunde, Lieferstelle, Messpreis, Postanschrift } from '../kundenapp/records';
+} from '../shared/wire/enums';
+import type { Kunde, Lieferstelle, Messpreis, Postanschrift } from '../shared/wire/records';
 import type { Supply } from './model';
 
 export interface RegisterPlan {

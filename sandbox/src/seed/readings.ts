@@ -18,8 +18,8 @@ import type {
   ZaehlerstandAblesegrund,
   ZaehlerstandHerkunft,
   ZaehlerstandQualitaet,
-} from '../kundenapp/enums';
-import type { Register, Zaehlerstand } from '../kundenapp/records';
+} from '../shared/wire/enums';
+import type { Register, Zaehlerstand } from '../shared/wire/records';
 import type { MeterState } from './model';
 import type { ContractPlan, MeterPlan } from './plans';
 import type { Random } from './prng';

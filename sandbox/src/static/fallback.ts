@@ -1,3 +1,5 @@
+import { pathOf } from '../shared/http/paths';
+
 /** Paths of the services and portal: an unknown address there is a 404, never the app. */
 export const API_PREFIXES = [
   '/kunde',
@@ -11,11 +13,6 @@ export const API_PREFIXES = [
   '/test',
   '/openapi',
 ] as const;
-
-export function pathOf(url: string): string {
-  const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
-}
 
 export function isApiPath(path: string): boolean {
   return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SandboxClock } from '../context';
-import { pathOf } from '../static/fallback';
+import { pathOf } from '../shared/http/paths';
 import type { FaultPlan } from './faults';
 import type { RequestLog } from './request-log';
 

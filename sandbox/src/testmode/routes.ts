@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { ControllableClock } from '../clock';
-import type { TokenLifetime } from '../auth/token-lifetime';
 import type { FaultPlan, FaultSpec } from './faults';
 import type { RequestLog } from './request-log';
 
+/** The lifetime of id and access tokens, as the authorisation server lets tests change it. */
+export interface AdjustableLifetime {
+  seconds(): number;
+  set(seconds: number): void;
+}
+
 export interface TestControls {
   clock: ControllableClock;
-  lifetime: TokenLifetime;
+  lifetime: AdjustableLifetime;
   faults: FaultPlan;
   log: RequestLog;
   /** Every store back to its seed (runs the reset listeners). */

@@ -40,6 +40,7 @@ export async function createHarness(now = '2024-05-15T10:00:00.000Z'): Promise<H
       const user = match && users.find((u) => u.username === match[1]);
       return user ? ({ username: user.username, email: user.email } satisfies Caller) : undefined;
     },
+    endSessions: () => undefined,
     onReset: (listener) => {
       listeners.push(listener);
     },

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_FAILED_LINK_ATTEMPTS } from '../../src/portal/link-page';
 import { createHarness, type Harness } from './harness';
 
 // The sandbox day is 15 May 2024.
@@ -62,23 +61,60 @@ describe('linking a customer number', () => {
     );
   });
 
+  const NOT_LINKABLE =
+    'Die Kundennummer konnte nicht verknüpft werden. Bitte prüfen Sie Kundennummer und Postleitzahl. Besteht das Problem weiter, hilft Ihnen unser Kundenservice.';
+
   it.each([
-    ['a wrong postal code', '3002468', '26122', 400, 'LINK_MISMATCH'],
-    ['an unknown customer number', '3999999', '26123', 400, 'LINK_MISMATCH'],
-    ["another account's customer number", '3001234', '26122', 409, 'LINKED_ELSEWHERE'],
-  ])('refuses %s', async (_, number, postcode, status, code) => {
+    ['a wrong postal code', '3002468', '26122'],
+    ['an unknown customer number', '3999999', '26123'],
+    ["another account's customer number with its right postal code", '3001234', '26122'],
+    ["another account's customer number with a wrong postal code", '3001234', '26100'],
+  ])('refuses %s with the same neutral answer', async (_, number, postcode) => {
     const answer = await link('bernd', number, postcode);
-    expect(answer.statusCode).toBe(status);
-    expect(answer.json()).toMatchObject({ code });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      code: 'LINK_MISMATCH',
+      message: NOT_LINKABLE,
+    });
     expect(await h.json('bernd', '/api/contract-connect/verknuepfungen')).toEqual({
       verknuepfungen: [],
     });
   });
 
-  it('stops after repeated wrong guesses', async () => {
-    for (let i = 0; i < MAX_FAILED_LINK_ATTEMPTS; i++) await link('bernd', '3002468', '00000');
-    const answer = await link('bernd', '3002468', '26123');
-    expect(answer.statusCode).toBe(429);
+  it('tells the account that it holds the number already', async () => {
+    const answer = await link('anna', '3001234', '26122');
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json()).toMatchObject({ code: 'ALREADY_LINKED' });
+  });
+
+  it('stops for 15 minutes after five failures, even the right postal code', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await link('bernd', '3002468', '00000')).statusCode).toBe(400);
+    }
+    const blocked = await link('bernd', '3002468', '26123');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.headers['retry-after']).toBe('900');
+    expect(blocked.json()).toMatchObject({
+      code: 'TOO_MANY_ATTEMPTS',
+      message: 'Zu viele Fehlversuche. Bitte versuchen Sie es in 15 Minuten erneut.',
+    });
+    // Another account of the same client is not held up by bernd's failures.
+    expect((await link('clara', '3002468', '00000')).statusCode).toBe(400);
+
+    h.setNow('2024-05-15T10:14:00.000Z');
+    expect((await link('bernd', '3002468', '26123')).json()).toMatchObject({
+      message: 'Zu viele Fehlversuche. Bitte versuchen Sie es in 1 Minute erneut.',
+    });
+    h.setNow('2024-05-15T10:15:00.000Z');
+    expect((await link('bernd', '3002468', '26123')).statusCode).toBe(200);
+  });
+
+  it('forgets the failures on reset', async () => {
+    for (let i = 0; i < 5; i++) await link('bernd', '3002468', '00000');
+    h.reset();
+    expect((await link('bernd', '3002468', '26123')).statusCode).toBe(200);
   });
 
   it('unlinks again', async () => {

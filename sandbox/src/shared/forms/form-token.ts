@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { randomToken, safeEqual } from './secrets';
+import { randomToken, safeEqual } from '../secrets';
 
 export const FORM_TOKEN_LIFETIME_MS = 15 * 60_000;
 

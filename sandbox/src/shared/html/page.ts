@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { PLAIN_PAGE_POLICY, sendHtml } from './security';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -57,18 +58,7 @@ ${bodyHtml}
 `;
 }
 
-/** Sends a page that no frame may embed, no cache keeps and no script runs on. */
+/** Sends a server-rendered page on which no script runs. */
 export function sendPortalPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('X-Frame-Options', 'DENY')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'",
-    )
-    .send(html);
+  return sendHtml(reply, html, { policy: PLAIN_PAGE_POLICY, status });
 }

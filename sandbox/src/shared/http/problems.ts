@@ -3,6 +3,7 @@
  * classifies some failures by finding such a code in the raw body text.
  */
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { minutesText } from '../throttle';
 
 export interface ProblemBody {
   statusCode: number;
@@ -20,7 +21,9 @@ const REASONS: Readonly<Record<number, string>> = {
   409: 'Conflict',
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
+  421: 'Misdirected Request',
   422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
 };
 
@@ -30,6 +33,8 @@ export class HttpProblem extends Error {
     readonly code: string,
     message: string,
     readonly field?: string,
+    /** Sent with the answer, e.g. Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -53,6 +58,15 @@ export const problems = {
   forbidden: (message: string) => new HttpProblem(403, 'FORBIDDEN', message),
   notFound: (message: string) => new HttpProblem(404, 'NOT_FOUND', message),
   conflict: (code: string, message: string) => new HttpProblem(409, code, message),
+  /** A throttled attempt, with the wait until the next one may be made. */
+  tooManyAttempts: (waitMs: number) =>
+    new HttpProblem(
+      429,
+      'TOO_MANY_ATTEMPTS',
+      `Zu viele Fehlversuche. Bitte versuchen Sie es in ${minutesText(waitMs)} erneut.`,
+      undefined,
+      { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+    ),
 };
 
 interface AjvLikeError {
@@ -96,7 +110,8 @@ export function handleServiceError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  if (error instanceof HttpProblem) return reply.code(error.statusCode).send(error.body);
+  if (error instanceof HttpProblem)
+    return reply.code(error.statusCode).headers(error.headers).send(error.body);
   const validation = error.validation as AjvLikeError[] | undefined;
   if (validation && validation.length > 0) {
     const first = validation[0] as AjvLikeError;
