@@ -1,12 +1,18 @@
+import type { EnvKey } from './helper/environment';
+
 /**
  * What the backend library needs from its host. The app installs one
  * implementation at start-up (web or native); tests install fakes.
  */
 
-/** Reads environment values by key at the moment of use. */
+/**
+ * Reads environment values by key at the moment of use. The host hands over
+ * its own environment (`Environment` of helper/environment), so the library
+ * and the app read the same values.
+ */
 export interface EnvironmentLookup {
   /** The value, or undefined when the key is absent. Throws when no environment was loaded. */
-  get(key: string): string | undefined;
+  get(key: EnvKey): string | undefined;
 }
 
 /** Encrypted key-value store for tokens. */

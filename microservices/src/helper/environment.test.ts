@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ENV_KEYS,
   Environment,
   EnvironmentNotInitializedError,
   MissingEnvironmentKeyError,
   parseDotenv,
   requireEnv,
+  type RequiredEnvKey,
 } from './environment';
 
 describe('parseDotenv', () => {
@@ -52,11 +54,64 @@ describe('Environment', () => {
   });
 
   it('keeps its own copy of the loaded values', () => {
-    const source = new Map([['A', '1']]);
+    const source = new Map([['CLIENT_ID', '1']]);
     const env = new Environment();
     env.load(source);
-    source.set('A', 'changed');
-    expect(env.get('A')).toBe('1');
+    source.set('CLIENT_ID', 'changed');
+    expect(env.get('CLIENT_ID')).toBe('1');
+  });
+
+  it('declares the seventeen keys the system reads, with the form of their values', () => {
+    expect(ENV_KEYS).toEqual({
+      VYN_URL: 'host',
+      CSS_URL: 'host',
+      BLICKER_URL: 'host',
+      BLICKER_API_KEY: 'text',
+      VYN_AUTH_URL: 'host',
+      CLIENT_ID: 'text',
+      CALLBACK_URL_SCHEME: 'text',
+      VYN_CSS_REGISTER: 'url',
+      VYN_CSS_WEB: 'url',
+      VYN_DATA_PRIVACY_URL: 'url',
+      VYN_CONTACT_URL: 'url',
+      VYN_FAQ_URL: 'url',
+      VYN_MARKETING_TILE_ENERGIE: 'url',
+      VYN_MARKETING_TILE_LAMARO: 'url',
+      API_LOGGING: 'switch',
+      ERROR_LOGGING: 'switch',
+      TEST_LOGGING: 'switch',
+    });
+  });
+
+  it('require yields a value and fails naming a missing or empty key', () => {
+    const env = new Environment();
+    env.load(
+      new Map([
+        ['CLIENT_ID', 'vyn'],
+        ['VYN_CSS_WEB', ''],
+      ]),
+    );
+    expect(env.require('CLIENT_ID')).toBe('vyn');
+    for (const key of ['VYN_AUTH_URL', 'VYN_CSS_WEB'] as const) {
+      expect(() => env.require(key)).toThrow(MissingEnvironmentKeyError);
+      expect(() => env.require(key)).toThrow(`The environment has no value for ${key}`);
+    }
+    expect(() => new Environment().require('CLIENT_ID')).toThrow(EnvironmentNotInitializedError);
+  });
+
+  it.each([
+    [undefined, true],
+    ['false', false],
+    ['FALSE', false],
+    ['fAlSe', false],
+    ['0', true],
+    ['no', true],
+    ['', true],
+    ['true', true],
+  ])('a switch with the value %j is on: %s', (value, on) => {
+    const env = new Environment();
+    env.load(new Map(value === undefined ? [] : [['API_LOGGING', value]]));
+    expect(env.isSwitchOn('API_LOGGING')).toBe(on);
   });
 });
 
@@ -65,7 +120,7 @@ describe('requireEnv', () => {
   env.load(
     new Map([
       ['CLIENT_ID', 'vyn'],
-      ['EMPTY', ''],
+      ['VYN_CSS_WEB', ''],
     ]),
   );
 
@@ -73,8 +128,11 @@ describe('requireEnv', () => {
     expect(requireEnv(env, 'CLIENT_ID')).toBe('vyn');
   });
 
-  it.each(['VYN_AUTH_URL', 'EMPTY'])('fails naming the key %s when it has no value', (key) => {
-    expect(() => requireEnv(env, key)).toThrow(MissingEnvironmentKeyError);
-    expect(() => requireEnv(env, key)).toThrow(key);
-  });
+  it.each<RequiredEnvKey>(['VYN_AUTH_URL', 'VYN_CSS_WEB'])(
+    'fails naming the key %s when it has no value',
+    (key) => {
+      expect(() => requireEnv(env, key)).toThrow(MissingEnvironmentKeyError);
+      expect(() => requireEnv(env, key)).toThrow(key);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 import { platform } from '../platform';
-import { EnvironmentNotInitializedError } from './environment';
+import { EnvironmentNotInitializedError, envSwitchIsOn, type EnvSwitchKey } from './environment';
 import { redactSecrets } from './redact';
 
 interface Channel {
-  readonly switchKey: string;
+  readonly switchKey: EnvSwitchKey;
   readonly colour: string;
   readonly level: number;
 }
@@ -27,7 +27,7 @@ function isOn(channel: Channel): boolean {
     if (error instanceof EnvironmentNotInitializedError) return true;
     throw error;
   }
-  const on = value === undefined || value.toLowerCase() !== 'false';
+  const on = envSwitchIsOn(value);
   decisions.set(channel, on);
   return on;
 }

@@ -39,7 +39,10 @@ describe('redactSecrets', () => {
     ['code_challenge is public', 'code_challenge=E9Melhoa2Ow'],
     ['two-segment base64 is no JWT', 'eyJhIjoxfQ.eyJiIjoyfQ'],
     ['ordinary text', 'fetchContracts: 200 [{"vertragsnummer":"V1"}]'],
-    ['a product or error code in JSON', '{"produktVersionCode":{"code":"STROM-24"},"code":"abschlag.tooLow"}'],
+    [
+      'a product or error code in JSON',
+      '{"produktVersionCode":{"code":"STROM-24"},"code":"abschlag.tooLow"}',
+    ],
   ])('leaves %s alone', (_name, input) => {
     expect(redactSecrets(input)).toBe(input);
   });

@@ -2,8 +2,14 @@ import {
   Environment,
   EnvironmentNotInitializedError,
   MissingEnvironmentKeyError,
+  MsKundenapp,
+  platform,
+  requirePlatformEnv,
 } from '@vyn/microservices';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeAdapters } from '../../test/platform';
+import { msKundenappProvider } from '../clients';
+import { installMicroservicesPlatform } from '../platform/install';
 import { createProviderStore } from '../providers';
 import { appEnvironment, EnvironmentFileError, loadEnvironmentFile } from './environment';
 import { providerEnv, requiredEnv } from './providerEnv';
@@ -59,9 +65,32 @@ describe('providerEnv', () => {
     expect(store.get(providerEnv('VYN_URL'))).toBe('localhost:8443');
     expect(store.get(providerEnv('CSS_URL'))).toBeUndefined();
     expect(requiredEnv(store, 'VYN_URL')).toBe('localhost:8443');
-    for (const key of ['CSS_URL', 'VYN_CSS_WEB']) {
+    for (const key of ['CSS_URL', 'VYN_CSS_WEB'] as const) {
       expect(() => requiredEnv(store, key)).toThrow(MissingEnvironmentKeyError);
       expect(() => requiredEnv(store, key)).toThrow(key);
     }
+  });
+});
+
+describe('one environment for the app and the library', () => {
+  it('the library reads the file the app loaded, and misses the same keys', async () => {
+    installMicroservicesPlatform(fakeAdapters());
+    await loadEnvironmentFile(
+      '.env',
+      answer('VYN_URL=kundenapp.example\nCLIENT_ID=vyn-vizidev-app\nAPI_LOGGING=false\n'),
+    );
+    expect(platform().env).toBe(appEnvironment);
+    expect(requirePlatformEnv('CLIENT_ID')).toBe('vyn-vizidev-app');
+    const store = createProviderStore();
+    expect(store.get(providerEnv('CLIENT_ID'))).toBe('vyn-vizidev-app');
+    expect(store.get(msKundenappProvider)).toBeInstanceOf(MsKundenapp);
+    expect(store.get(msKundenappProvider).baseUri).toBe('https://kundenapp.example');
+    expect(appEnvironment.isSwitchOn('API_LOGGING')).toBe(false);
+    expect(() => requirePlatformEnv('VYN_AUTH_URL')).toThrow(
+      'The environment has no value for VYN_AUTH_URL',
+    );
+    expect(() => requiredEnv(store, 'VYN_AUTH_URL')).toThrow(
+      'The environment has no value for VYN_AUTH_URL',
+    );
   });
 });

@@ -1,6 +1,11 @@
-import { Environment, MissingEnvironmentKeyError, parseDotenv } from '@vyn/microservices';
+import { Environment, parseDotenv } from '@vyn/microservices';
 
-/** The process-wide environment: unloaded until start-up reads the flavour's file. */
+/**
+ * The process-wide environment: unloaded until start-up reads the flavour's
+ * file. The same object is the backend library's `platform().env`, so the
+ * app's lookups and the library's read one set of values, by the keys
+ * declared in `ENV_KEYS`.
+ */
 export const appEnvironment = new Environment();
 
 /** The environment file could not be read. */
@@ -32,10 +37,4 @@ export async function loadEnvironmentFile(
     throw new EnvironmentFileError(fileName, 'the server answered with a web page');
   }
   environment.load(parseDotenv(await response.text()));
-}
-
-/** A required value; fails naming the key when the environment does not have it. */
-export function requireValue(key: string, value: string | undefined): string {
-  if (value === undefined || value === '') throw new MissingEnvironmentKeyError(key);
-  return value;
 }

@@ -1,3 +1,4 @@
+import type { EnvUrlKey } from '@vyn/microservices';
 import type { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
 import { requiredEnv } from '../../core/environment';
 import { debugPrint, describeError } from '../../core/logging';
@@ -7,7 +8,7 @@ import { launchInAppWithBrowserOptions } from '../../core/web';
 /** What an entry of the account menu does. */
 export type AccountMenuAction =
   | { readonly kind: 'route'; readonly route: 'Account' }
-  | { readonly kind: 'web'; readonly envKey: string }
+  | { readonly kind: 'web'; readonly envKey: EnvUrlKey }
   | { readonly kind: 'logout' };
 
 export interface AccountMenuEntry {
@@ -48,7 +49,7 @@ export function customerInitials(customer: Kunde | undefined): string {
  * Opens the page behind an environment key in the in-app browser. Call it from
  * the tap: on the web the tab has to open before anything is awaited.
  */
-export function openEnvPage(store: Store, envKey: string): void {
+export function openEnvPage(store: Store, envKey: EnvUrlKey): void {
   let address: string;
   try {
     address = requiredEnv(store, envKey);
