@@ -60,4 +60,26 @@ describe('the Android sign-in session', () => {
     await expect(result).rejects.toBeInstanceOf(AuthSessionCanceledError);
     expect(removed).toHaveLength(2);
   });
+
+  it.each([
+    [
+      'ephemeral asks for a fresh login',
+      { ephemeral: true, silent: false },
+      `${AUTHORIZE}&prompt=login`,
+    ],
+    ['ephemeral wins over silent', { ephemeral: true, silent: true }, `${AUTHORIZE}&prompt=login`],
+    // A Custom Tab shares Chrome's cookies: a live session answers the plain request at once.
+    ['silent sends the plain request', { ephemeral: false, silent: true }, AUTHORIZE],
+    ['neither leaves the address as it is', { ephemeral: false, silent: false }, AUTHORIZE],
+  ])('%s', async (_case, sessionOptions, url) => {
+    const result = new NativeAuthSession().authenticate(
+      AUTHORIZE,
+      'de.vyn.vizidev',
+      sessionOptions,
+    );
+    await opened();
+    expect(browser.open).toHaveBeenCalledWith({ url });
+    fire('appUrlOpen', 'de.vyn.vizidev://auth?code=abc');
+    await expect(result).resolves.toBe('de.vyn.vizidev://auth?code=abc');
+  });
 });

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AuthSessionCanceledError, type BrowserAuthOptions } from '@vyn/microservices';
-import type { AppAuthSession } from './auth-session';
+import { promptFor, withPrompt, type AppAuthSession } from './auth-session';
 
 /** How long a closed browser may still hand over the redirect (Android reports the close first). */
 const CLOSE_GRACE_MS = 800;
@@ -10,6 +10,10 @@ const CLOSE_GRACE_MS = 800;
 /**
  * Android's sign-in session: a Custom Tab on the authorisation page; the
  * service redirects to `<scheme>://auth`, which Android hands to the app.
+ * Ephemeral asks the server for a fresh login (prompt=login). Silent sends the
+ * plain request: the tab shares Chrome's cookies, so a live session with the
+ * server comes back at once without a page; a prompt=none round trip would need
+ * a second tab, whose close events Android reports out of order with the first.
  */
 export class NativeAuthSession implements AppAuthSession {
   redirectUri(callbackScheme: string): string {
@@ -23,9 +27,11 @@ export class NativeAuthSession implements AppAuthSession {
   async authenticate(
     url: string,
     callbackScheme: string,
-    _options: BrowserAuthOptions,
+    options: BrowserAuthOptions,
   ): Promise<string> {
     const prefix = this.redirectUri(callbackScheme);
+    const prompt = promptFor(options, false);
+    const address = prompt === undefined ? url : withPrompt(url, prompt);
     const handles: PluginListenerHandle[] = [];
     let graceTimer: ReturnType<typeof setTimeout> | undefined;
     try {
@@ -44,7 +50,7 @@ export class NativeAuthSession implements AppAuthSession {
               graceTimer = setTimeout(() => reject(new AuthSessionCanceledError()), CLOSE_GRACE_MS);
             }),
           );
-          await Browser.open({ url });
+          await Browser.open({ url: address });
         })().catch(reject);
       });
     } finally {

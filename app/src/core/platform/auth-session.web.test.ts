@@ -43,7 +43,7 @@ function setup() {
   return { host, session, popup: host.popup! };
 }
 
-const options = { ephemeral: true, silent: false };
+const options = { ephemeral: false, silent: false };
 
 describe('the web sign-in session', () => {
   beforeEach(() => window.localStorage.clear());
@@ -125,5 +125,82 @@ describe('the web sign-in session', () => {
     session.prepare();
     session.release();
     expect(unused.closed).toBe(true);
+  });
+
+  describe('session options', () => {
+    it.each([
+      [
+        'ephemeral asks for a fresh login',
+        { ephemeral: true, silent: false },
+        `${AUTHORIZE}&prompt=login`,
+      ],
+      [
+        'ephemeral wins over silent',
+        { ephemeral: true, silent: true },
+        `${AUTHORIZE}&prompt=login`,
+      ],
+      [
+        'silent asks for no page first',
+        { ephemeral: false, silent: true },
+        `${AUTHORIZE}&prompt=none`,
+      ],
+      ['neither leaves the address as it is', { ephemeral: false, silent: false }, AUTHORIZE],
+    ])('%s', async (_case, sessionOptions, opened) => {
+      const { host, session, popup } = setup();
+      const result = session.authenticate(AUTHORIZE, 'de.vyn.vizidev', sessionOptions);
+      expect(host.open).toHaveBeenCalledWith(opened, expect.any(String), expect.any(String));
+      host.deliver({ origin: ORIGIN, source: popup, data: host.callback() });
+      await expect(result).resolves.toBe(RETURNED);
+    });
+
+    it.each(['login_required', 'interaction_required', 'invalid_request'])(
+      'a silent attempt answered with %s goes on to the login page in the same window',
+      async (error) => {
+        const { host, session, popup } = setup();
+        const result = session.authenticate(AUTHORIZE, 'de.vyn.vizidev', {
+          ephemeral: false,
+          silent: true,
+        });
+        host.deliver({
+          origin: ORIGIN,
+          source: popup,
+          data: host.callback(`${ORIGIN}/auth/callback?error=${error}`),
+        });
+        expect(popup.location.replace).toHaveBeenCalledWith(AUTHORIZE);
+        expect(popup.closed).toBe(false);
+        // The interactive page's answer is taken; a second error is not retried.
+        host.deliver({ origin: ORIGIN, source: popup, data: host.callback() });
+        await expect(result).resolves.toBe(RETURNED);
+        expect(host.open).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a refusal during a silent attempt, or any error of an interactive one, is the answer', async () => {
+      for (const [sessionOptions, answer] of [
+        [{ ephemeral: false, silent: true }, `${ORIGIN}/auth/callback?error=access_denied`],
+        [{ ephemeral: true, silent: false }, `${ORIGIN}/auth/callback?error=login_required`],
+      ] as const) {
+        const { host, session, popup } = setup();
+        const result = session.authenticate(AUTHORIZE, 'de.vyn.vizidev', sessionOptions);
+        host.deliver({ origin: ORIGIN, source: popup, data: host.callback(answer) });
+        await expect(result).resolves.toBe(answer);
+        expect(popup.location.replace).not.toHaveBeenCalled();
+      }
+    });
+
+    it('a silent attempt whose window is gone cannot go on and says so', async () => {
+      const { host, session, popup } = setup();
+      const result = session.authenticate(AUTHORIZE, 'de.vyn.vizidev', {
+        ephemeral: false,
+        silent: true,
+      });
+      popup.closed = true;
+      host.deliver({
+        origin: ORIGIN,
+        source: popup,
+        data: host.callback(`${ORIGIN}/auth/callback?error=login_required`),
+      });
+      await expect(result).rejects.toBeInstanceOf(AuthWindowBlockedError);
+    });
   });
 });

@@ -4,6 +4,9 @@ import {
   AUTH_CALLBACK_PATH,
   AUTH_NONCE_KEY,
   isAuthCallbackMessage,
+  needsLoginPage,
+  promptFor,
+  withPrompt,
   type AppAuthSession,
 } from './auth-session';
 
@@ -30,6 +33,12 @@ export interface WebAuthSessionOptions {
  * same-origin callback page posts its full address back (postMessage to the
  * opener, BroadcastChannel as fallback) and closes itself. Only answers from
  * this origin that carry the running sign-in's nonce are taken.
+ *
+ * Ephemeral asks the server for a fresh login (prompt=login). Silent first asks
+ * it to answer without showing a page (prompt=none); when it answers with an
+ * error instead (login_required and the like), the same window goes on to the
+ * normal login page. The window is visible either way: it has to be opened in
+ * the tap, since browsers block windows opened later.
  */
 export class WebAuthSession implements AppAuthSession {
   private prepared: Window | null = null;
@@ -60,8 +69,11 @@ export class WebAuthSession implements AppAuthSession {
     if (unused && !unused.closed) unused.close();
   }
 
-  authenticate(url: string, callbackScheme: string, _options: BrowserAuthOptions): Promise<string> {
+  authenticate(url: string, callbackScheme: string, options: BrowserAuthOptions): Promise<string> {
     this.cancelRunning?.();
+    const prompt = promptFor(options, true);
+    const first = prompt === undefined ? url : withPrompt(url, prompt);
+    let silentAttempt = prompt === 'none';
     const origin = this.host.location.origin;
     const expectedPrefix = this.redirectUri(callbackScheme);
     const nonce = randomNonce();
@@ -69,8 +81,8 @@ export class WebAuthSession implements AppAuthSession {
 
     let popup = this.prepared;
     this.prepared = null;
-    if (popup && !popup.closed) popup.location.replace(url);
-    else popup = this.host.open(url, WINDOW_NAME, WINDOW_FEATURES);
+    if (popup && !popup.closed) popup.location.replace(first);
+    else popup = this.host.open(first, WINDOW_NAME, WINDOW_FEATURES);
     if (!popup) {
       this.host.localStorage.removeItem(AUTH_NONCE_KEY);
       return Promise.reject(new AuthWindowBlockedError());
@@ -100,6 +112,13 @@ export class WebAuthSession implements AppAuthSession {
       const accept = (data: unknown) => {
         if (!isAuthCallbackMessage(data) || data.nonce !== nonce) return;
         if (!data.url.startsWith(expectedPrefix)) return;
+        if (silentAttempt && needsLoginPage(data.url)) {
+          // The server needs the user: show its login page in the same window.
+          silentAttempt = false;
+          if (window.closed) finish(() => reject(new AuthWindowBlockedError()));
+          else window.location.replace(url);
+          return;
+        }
         finish(() => resolve(data.url));
         if (!window.closed) window.close();
       };
