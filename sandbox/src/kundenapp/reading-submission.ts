@@ -10,6 +10,7 @@ import {
   parseCivil,
   parseInstant,
   toIsoInstant,
+  type CivilDate,
 } from '../domain/berlin-time';
 import { checkReading } from '../domain/plausibility';
 import { curveOptions, installedMeter, meterPoints, registerShare } from '../seed/history';
@@ -26,6 +27,16 @@ export function isSmartMeter(abbreviation: string): boolean {
   return abbreviation.toUpperCase() === 'IMS';
 }
 
+type InstalledMeter = NonNullable<ReturnType<typeof installedMeter>>;
+
+interface RegisterValue {
+  readonly obisCode: string;
+  /** Position of the register on the meter. */
+  readonly index: number;
+  readonly value: number;
+  readonly field: string;
+}
+
 /**
  * Validates and stores the readings; a reason marks a reading the customer confirmed although it
  * looked implausible (the usage check is then waived, a meter running backwards never is).
@@ -36,6 +47,47 @@ export function submitReadings(
   context: SubmissionContext,
   reason?: UnplausibelGrund,
 ): Zaehlerstand[] {
+  const meter = readableMeter(contract);
+  const { day, at } = readingDay(contract, meter, body.ablesedatum, context.now);
+  const values = Object.entries(body.zaehlerstaende).map(([obisCode, digits]) =>
+    registerValue(meter, obisCode, digits, at),
+  );
+  const sameDay = (r: Zaehlerstand, obisCode: string) =>
+    r.istGueltig &&
+    r.obisCode === obisCode &&
+    r.zaehlernummer === meter.record.zaehlernummer &&
+    Date.parse(r.ablesedatum) === at;
+  for (const v of values) {
+    if (contract.readings.some((r) => sameDay(r, v.obisCode) && r.herkunft !== 'Kunde')) {
+      throw problems.conflict(
+        'READING_EXISTS',
+        `Für den ${formatGermanDate(day)} liegt bereits ein Zählerstand des Netzbetreibers vor.`,
+      );
+    }
+  }
+  checkPlausibility(contract, meter, values, at, sameDay, reason !== undefined);
+
+  // A new customer reading for the same day replaces the earlier one.
+  for (const v of values) {
+    contract.readings.forEach((r, i) => {
+      if (sameDay(r, v.obisCode) && r.herkunft === 'Kunde') {
+        contract.readings[i] = {
+          ...r,
+          istGueltig: false,
+          unplausibilitaetsAnmerkung: 'Durch eine neuere Angabe ersetzt',
+        };
+      }
+    });
+  }
+  const stored = values.map((v) =>
+    customerReading(contract, meter, v, { at, body, context, reason }),
+  );
+  contract.readings.push(...stored);
+  return stored;
+}
+
+/** The installed meter, if the customer may read it (smart meters report by themselves). */
+function readableMeter(contract: ContractState): InstalledMeter {
   const meter = installedMeter(contract);
   if (!meter)
     throw problems.conflict('NO_METER', 'Für diesen Vertrag ist (noch) kein Zähler hinterlegt.');
@@ -45,13 +97,22 @@ export function submitReadings(
       'Die Zählerstände dieses intelligenten Messsystems werden automatisch übermittelt.',
     );
   }
-  const instant = parseInstant(body.ablesedatum);
+  return meter;
+}
+
+/** The Berlin day of the reading: not ahead, within supply, not before the meter was fitted. */
+function readingDay(
+  contract: ContractState,
+  meter: InstalledMeter,
+  ablesedatum: string,
+  now: Date,
+): { day: CivilDate; at: number } {
+  const instant = parseInstant(ablesedatum);
   if (instant === undefined)
     throw problems.badRequest('body.ablesedatum', 'must be an ISO 8601 date-time');
   const day = berlinDate(instant);
   const at = berlinMidnight(day);
-  const today = berlinDate(context.now.getTime());
-  if (compareCivil(day, today) > 0)
+  if (compareCivil(day, berlinDate(now.getTime())) > 0)
     throw problems.badRequest('body.ablesedatum', 'must not lie in the future');
   const start = parseCivil(contract.vertrag.laufzeit.lieferbeginn ?? '');
   if (start && compareCivil(day, start) < 0) {
@@ -70,46 +131,52 @@ export function submitReadings(
   if (at < Date.parse(meter.record.aktivVon)) {
     throw problems.badRequest('body.ablesedatum', 'must not lie before the meter was fitted');
   }
+  return { day, at };
+}
 
-  const values = Object.entries(body.zaehlerstaende).map(([obisCode, digits]) => {
-    const field = `body.zaehlerstaende.${obisCode}`;
-    const index = meter.record.register.findIndex((r) => r.obisCode === obisCode);
-    const register = meter.record.register[index];
-    if (!register)
-      throw problems.badRequest(field, `is not a register of meter ${meter.record.zaehlernummer}`);
-    const active =
-      Date.parse(register.aktivVon) <= at &&
-      (!register.aktivBis || at < Date.parse(register.aktivBis));
-    if (!register.zaehlerstandErfassbar || !active)
-      throw problems.badRequest(field, 'takes no readings on that day');
-    if (
-      register.anzahlVorkommastellen !== undefined &&
-      digits.replace(/^0+(?=\d)/, '').length > register.anzahlVorkommastellen
-    ) {
-      throw problems.badRequest(
-        field,
-        `has more digits than the meter shows (${register.anzahlVorkommastellen})`,
-      );
-    }
-    return { obisCode, index, value: Number(digits), field };
-  });
-
-  const sameDay = (r: Zaehlerstand, obisCode: string) =>
-    r.istGueltig &&
-    r.obisCode === obisCode &&
-    r.zaehlernummer === meter.record.zaehlernummer &&
-    Date.parse(r.ablesedatum) === at;
-  for (const v of values) {
-    if (contract.readings.some((r) => sameDay(r, v.obisCode) && r.herkunft !== 'Kunde')) {
-      throw problems.conflict(
-        'READING_EXISTS',
-        `Für den ${formatGermanDate(day)} liegt bereits ein Zählerstand des Netzbetreibers vor.`,
-      );
-    }
+/** One register's value: a register of this meter that takes readings that day, digits that fit. */
+function registerValue(
+  meter: InstalledMeter,
+  obisCode: string,
+  digits: string,
+  at: number,
+): RegisterValue {
+  const field = `body.zaehlerstaende.${obisCode}`;
+  const index = meter.record.register.findIndex((r) => r.obisCode === obisCode);
+  const register = meter.record.register[index];
+  if (!register)
+    throw problems.badRequest(field, `is not a register of meter ${meter.record.zaehlernummer}`);
+  const active =
+    Date.parse(register.aktivVon) <= at &&
+    (!register.aktivBis || at < Date.parse(register.aktivBis));
+  if (!register.zaehlerstandErfassbar || !active)
+    throw problems.badRequest(field, 'takes no readings on that day');
+  if (
+    register.anzahlVorkommastellen !== undefined &&
+    digits.replace(/^0+(?=\d)/, '').length > register.anzahlVorkommastellen
+  ) {
+    throw problems.badRequest(
+      field,
+      `has more digits than the meter shows (${register.anzahlVorkommastellen})`,
+    );
   }
+  return { obisCode, index, value: Number(digits), field };
+}
 
-  // The plausibility check: a lower value than before first, then the usage band.
+/**
+ * A lower value than before (or a higher one than after) is refused always; usage outside the
+ * expected band only when the customer gave no reason.
+ */
+function checkPlausibility(
+  contract: ContractState,
+  meter: InstalledMeter,
+  values: readonly RegisterValue[],
+  at: number,
+  sameDay: (r: Zaehlerstand, obisCode: string) => boolean,
+  confirmed: boolean,
+): void {
   const verdicts = values.map((v) => {
+    // The customer's own earlier reading of that day is about to be replaced: not history.
     const history = meterPoints(
       contract.readings.filter((r) => !(sameDay(r, v.obisCode) && r.herkunft === 'Kunde')),
       meter.record.zaehlernummer,
@@ -132,26 +199,26 @@ export function submitReadings(
     if (failed && !failed.verdict.ok)
       throw new HttpProblem(422, code, failed.verdict.message, failed.field);
   }
-  if (!reason) {
-    const failed = verdicts.find((v) => !v.verdict.ok);
-    if (failed && !failed.verdict.ok)
-      throw new HttpProblem(422, failed.verdict.code, failed.verdict.message, failed.field);
-  }
+  if (confirmed) return;
+  const failed = verdicts.find((v) => !v.verdict.ok);
+  if (failed && !failed.verdict.ok)
+    throw new HttpProblem(422, failed.verdict.code, failed.verdict.message, failed.field);
+}
 
-  // A new customer reading for the same day replaces the earlier one.
-  for (const v of values) {
-    contract.readings.forEach((r, i) => {
-      if (sameDay(r, v.obisCode) && r.herkunft === 'Kunde') {
-        contract.readings[i] = {
-          ...r,
-          istGueltig: false,
-          unplausibilitaetsAnmerkung: 'Durch eine neuere Angabe ersetzt',
-        };
-      }
-    });
-  }
+function customerReading(
+  contract: ContractState,
+  meter: InstalledMeter,
+  v: RegisterValue,
+  submission: {
+    at: number;
+    body: ZaehlerstandPostBody;
+    context: SubmissionContext;
+    reason: UnplausibelGrund | undefined;
+  },
+): Zaehlerstand {
+  const { at, body, context, reason } = submission;
   const factors = contract.gasFactorsOnReadings ? latestFactors(contract.readings) : {};
-  const stored = values.map((v): Zaehlerstand => ({
+  return {
     id: `ZS-${contract.vertrag.vertragsnummer}-K${String(context.nextNumber()).padStart(4, '0')}`,
     zaehlernummer: meter.record.zaehlernummer,
     zaehlerstand: String(v.value),
@@ -172,9 +239,7 @@ export function submitReadings(
         }
       : {}),
     ...factors,
-  }));
-  contract.readings.push(...stored);
-  return stored;
+  };
 }
 
 function latestFactors(

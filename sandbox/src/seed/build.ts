@@ -69,6 +69,35 @@ interface LetterDraft {
   content: DocumentContent;
 }
 
+/** The letters of a contract as they are written, in order; only those dated by today count. */
+class LetterDrafts {
+  private readonly drafts: LetterDraft[] = [];
+
+  constructor(private readonly today: CivilDate) {}
+
+  add(date: CivilDate, typ: KundenkommunikationTyp, content: DocumentContent): void {
+    if (compareCivil(date, this.today) <= 0) this.drafts.push({ date, typ, content });
+  }
+
+  /** Oldest first (same day: in writing order), numbered per contract. */
+  states(vertragsnummer: string): LetterState[] {
+    return [...this.drafts]
+      .sort((a, b) => compareCivil(a.date, b.date))
+      .map((draft, i) => ({
+        record: {
+          id: `KK-${vertragsnummer}-${String(i + 1).padStart(3, '0')}`,
+          erstellDatum: iso(draft.date, 9 + (i % 5)),
+          typ: draft.typ,
+          titel: draft.content.title,
+          gesendet: true,
+          sendeDatum: iso(addDays(draft.date, 1), 7),
+          dokumentId: `DMS-${vertragsnummer.slice(-6)}${String(i + 1).padStart(4, '0')}`,
+        },
+        content: draft.content,
+      }));
+  }
+}
+
 function tariffPriceText(plan: ContractPlan, index: number): string {
   const tier = plan.tariffs[index]?.prices.tiers[0];
   if (!tier) return '–';
@@ -81,55 +110,48 @@ function tariffPriceText(plan: ContractPlan, index: number): string {
   return text.replace(/\./g, ',');
 }
 
-function buildContract(plan: ContractPlan, kunde: Kunde, today: CivilDate): ContractState {
+/** Meters and simulated readings from the start of supply to today (or its end). */
+function seedReadings(plan: ContractPlan, today: CivilDate) {
+  if (compareCivil(plan.lieferbeginn, today) > 0) return { meters: [], readings: [] };
   const random = createRandom(plan.vertragsnummer);
-  const vertrag: Vertrag = contractRecord(plan, today);
-  const delivered = compareCivil(plan.lieferbeginn, today) <= 0;
   const simulationEnd =
     plan.lieferende && compareCivil(plan.lieferende, today) < 0 ? plan.lieferende : today;
-  const meters = delivered ? meterStates(plan) : [];
-  const readings = delivered
-    ? generateReadings(
-        plan,
-        today,
-        new UsageSimulation(plan, plan.lieferbeginn, simulationEnd, random),
-        random,
-      )
-    : [];
-  const accounting = computeAccounting(plan, meters, readings, today);
+  const simulation = new UsageSimulation(plan, plan.lieferbeginn, simulationEnd, random);
+  return { meters: meterStates(plan), readings: generateReadings(plan, today, simulation, random) };
+}
 
-  const bills: BillState[] = [];
-  const drafts: LetterDraft[] = [];
-  const past = (day: CivilDate) => compareCivil(day, today) <= 0;
-  const addLetter = (date: CivilDate, typ: KundenkommunikationTyp, content: DocumentContent) => {
-    if (past(date)) drafts.push({ date, typ, content });
-  };
+interface ContractParties {
+  readonly vertrag: Vertrag;
+  readonly kunde: Kunde;
+}
 
+/** Order and contract confirmation, and the notice of each later tariff six weeks ahead. */
+function writeContractLetters(
+  drafts: LetterDrafts,
+  plan: ContractPlan,
+  { vertrag, kunde }: ContractParties,
+  today: CivilDate,
+  firstDownPayment: number | undefined,
+): void {
   const orderDay =
     compareCivil(addDays(plan.lieferbeginn, -35), addDays(today, -11)) < 0
       ? addDays(plan.lieferbeginn, -35)
       : addDays(today, -11);
-  addLetter(
+  drafts.add(
     orderDay,
     'AUFTRAG',
     letters.orderConfirmation(vertrag, kunde, orderDay, plan.lieferbeginn),
   );
   const confirmDay = addDays(orderDay, 7);
-  addLetter(
+  drafts.add(
     confirmDay,
     'VERTRAG',
-    letters.contractConfirmation(
-      vertrag,
-      kunde,
-      confirmDay,
-      plan.lieferbeginn,
-      accounting.changes[0]?.amount,
-    ),
+    letters.contractConfirmation(vertrag, kunde, confirmDay, plan.lieferbeginn, firstDownPayment),
   );
   plan.tariffs.forEach((tariff, index) => {
     if (index === 0) return;
     const day = addDays(tariff.prices.validFrom, -42);
-    addLetter(
+    drafts.add(
       day,
       'VERTRAG',
       letters.priceChange(
@@ -142,43 +164,68 @@ function buildContract(plan: ContractPlan, kunde: Kunde, today: CivilDate): Cont
       ),
     );
   });
+}
 
-  for (const bill of accounting.bills) {
+/** A cancelled bill as the customer received it before the re-issue replaced it. */
+function cancelledBillState(
+  bill: BillFigures & { cancelled: NonNullable<BillFigures['cancelled']> },
+  { vertrag, kunde }: ContractParties,
+  today: CivilDate,
+): { state: BillState; figures: BillFigures } {
+  const cancelled = bill.cancelled;
+  const figures: BillFigures = {
+    ...bill,
+    id: cancelled.id,
+    number: cancelled.number,
+    created: cancelled.created,
+    net: cancelled.net,
+    total: bill.total + (cancelled.net - bill.net),
+  };
+  const state: BillState = {
+    record: {
+      ...billRecord(figures, today),
+      istStorniert: true,
+      istStornierbar: false,
+      istBezahlt: false,
+      offenerBetrag: '0.00',
+      stornierungsbestaetigung: {
+        stornierungsDatum: formatCivil(cancelled.on),
+        grund: 'Korrektur des Zählerstands nach Kontrollablesung',
+      },
+    },
+    content: billContent(vertrag, kunde, figures, true),
+  };
+  return { state, figures };
+}
+
+/** The bills with their cover letters, cancellation notices and new down payments. */
+function billStates(
+  drafts: LetterDrafts,
+  bills: readonly BillFigures[],
+  parties: ContractParties,
+  today: CivilDate,
+): BillState[] {
+  const { vertrag, kunde } = parties;
+  const states: BillState[] = [];
+  for (const bill of bills) {
     if (bill.cancelled) {
-      const cancelled = bill.cancelled;
-      const figures: BillFigures = {
-        ...bill,
-        id: cancelled.id,
-        number: cancelled.number,
-        created: cancelled.created,
-        net: cancelled.net,
-        total: bill.total + (cancelled.net - bill.net),
-      };
-      bills.push({
-        record: {
-          ...billRecord(figures, today),
-          istStorniert: true,
-          istStornierbar: false,
-          istBezahlt: false,
-          offenerBetrag: '0.00',
-          stornierungsbestaetigung: {
-            stornierungsDatum: formatCivil(cancelled.on),
-            grund: 'Korrektur des Zählerstands nach Kontrollablesung',
-          },
-        },
-        content: billContent(vertrag, kunde, figures, true),
-      });
-      addLetter(cancelled.created, 'VERTRAG', letters.billCover(vertrag, kunde, figures));
-      addLetter(
-        cancelled.on,
+      const { state, figures } = cancelledBillState(
+        { ...bill, cancelled: bill.cancelled },
+        parties,
+        today,
+      );
+      states.push(state);
+      drafts.add(bill.cancelled.created, 'VERTRAG', letters.billCover(vertrag, kunde, figures));
+      drafts.add(
+        bill.cancelled.on,
         'VERTRAG',
-        letters.billCancelled(vertrag, kunde, cancelled.on, cancelled.number),
+        letters.billCancelled(vertrag, kunde, bill.cancelled.on, bill.cancelled.number),
       );
     }
-    bills.push({ record: billRecord(bill, today), content: billContent(vertrag, kunde, bill) });
-    addLetter(bill.created, 'VERTRAG', letters.billCover(vertrag, kunde, bill));
+    states.push({ record: billRecord(bill, today), content: billContent(vertrag, kunde, bill) });
+    drafts.add(bill.created, 'VERTRAG', letters.billCover(vertrag, kunde, bill));
     if (bill.newDownPayment) {
-      addLetter(
+      drafts.add(
         bill.created,
         'VERTRAG',
         letters.newDownPayment(
@@ -191,7 +238,15 @@ function buildContract(plan: ContractPlan, kunde: Kunde, today: CivilDate): Cont
       );
     }
   }
+  return states;
+}
 
+/** The bank connections; each one after the first came with a new SEPA mandate letter. */
+function bankStates(
+  drafts: LetterDrafts,
+  plan: ContractPlan,
+  { vertrag, kunde }: ContractParties,
+): BankState[] {
   const bank: BankState[] = plan.bank.map((b, index) => ({
     iban: b.iban,
     bic: b.bic,
@@ -209,7 +264,7 @@ function buildContract(plan: ContractPlan, kunde: Kunde, today: CivilDate): Cont
   plan.bank.forEach((b, index) => {
     if (index === 0) return;
     const day = addDays(b.from, -12);
-    addLetter(
+    drafts.add(
       day,
       'VERTRAG',
       letters.sepaMandate(vertrag, kunde, day, {
@@ -220,28 +275,25 @@ function buildContract(plan: ContractPlan, kunde: Kunde, today: CivilDate): Cont
       }),
     );
   });
+  return bank;
+}
+
+function buildContract(plan: ContractPlan, kunde: Kunde, today: CivilDate): ContractState {
+  const parties: ContractParties = { vertrag: contractRecord(plan, today), kunde };
+  const { meters, readings } = seedReadings(plan, today);
+  const accounting = computeAccounting(plan, meters, readings, today);
+
+  const drafts = new LetterDrafts(today);
+  writeContractLetters(drafts, plan, parties, today, accounting.changes[0]?.amount);
+  const bills = billStates(drafts, accounting.bills, parties, today);
+  const bank = bankStates(drafts, plan, parties);
   if (plan.lieferende) {
     const day = addDays(plan.lieferende, -45);
-    addLetter(day, 'VERTRAG', letters.cancellation(vertrag, kunde, day, plan.lieferende));
+    drafts.add(day, 'VERTRAG', letters.cancellation(parties.vertrag, kunde, day, plan.lieferende));
   }
 
-  const letterStates: LetterState[] = drafts
-    .sort((a, b) => compareCivil(a.date, b.date))
-    .map((draft, i) => ({
-      record: {
-        id: `KK-${plan.vertragsnummer}-${String(i + 1).padStart(3, '0')}`,
-        erstellDatum: iso(draft.date, 9 + (i % 5)),
-        typ: draft.typ,
-        titel: draft.content.title,
-        gesendet: true,
-        sendeDatum: iso(addDays(draft.date, 1), 7),
-        dokumentId: `DMS-${plan.vertragsnummer.slice(-6)}${String(i + 1).padStart(4, '0')}`,
-      },
-      content: draft.content,
-    }));
-
   return {
-    vertrag,
+    vertrag: parties.vertrag,
     kundennummer: plan.kundennummer,
     supply: plan.supply,
     usage: plan.usage,
@@ -255,7 +307,7 @@ function buildContract(plan: ContractPlan, kunde: Kunde, today: CivilDate): Cont
       messpreise: t.messpreise ?? [],
     })),
     bills,
-    letters: letterStates,
+    letters: drafts.states(plan.vertragsnummer),
     bank,
     ledger: { zahlungen: accounting.zahlungen, forderungen: accounting.forderungen },
     downPayment: { dueDay: plan.downPaymentDay, changes: accounting.changes },
