@@ -1,6 +1,6 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
 import type { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
-import { assetUrl } from '../../widgets/assets';
+import { VynPicture } from '../../widgets/VynPicture';
 import { VynPopupAction } from './VynPopupAction';
 import './dashboard.css';
 
@@ -16,7 +16,7 @@ export function DashboardAppBar({ customer }: DashboardAppBarProps) {
       <IonToolbar>
         <div className="vyn-dashboard-bar__row">
           <span className="vyn-dashboard-bar__logo">
-            <img src={assetUrl('assets/vyn-logo.png')} alt="VYN" />
+            <VynPicture path="assets/vyn-logo.png" alt="VYN" />
           </span>
           <VynPopupAction customer={customer} />
         </div>

@@ -1,5 +1,5 @@
 import { ESText } from '../../config/theme';
-import { assetUrl } from '../../widgets/assets';
+import { VynPicture } from '../../widgets/VynPicture';
 import { VynText } from '../../widgets/text/VynText';
 import { VynBaseTile } from '../../widgets/tiles/VynTile';
 import './dashboard.css';
@@ -13,10 +13,9 @@ export interface VynImagedTileProps {
 
 /** A picture tile with its caption on a blurred, darkened strip along the bottom. */
 export function VynImagedTile({ image, onTap, title }: VynImagedTileProps) {
-  const url = assetUrl(image);
   return (
     <VynBaseTile onTap={onTap} className="vyn-imaged-tile">
-      <img className="vyn-imaged-tile__picture" src={url} alt="" />
+      <VynPicture className="vyn-imaged-tile__picture" path={image} alt="" />
       <div className="vyn-imaged-tile__caption">
         <VynText text={title} style={ESText.bodyLarge} maxLines={1} />
       </div>

@@ -6,11 +6,10 @@ import { debugPrint, describeError } from '../../core/logging';
 import { platformAdapters } from '../../core/platform';
 import { useProviderStore, type Store } from '../../core/providers';
 import { launchInAppWithBrowserOptions } from '../../core/web';
+import { VynPicture } from '../../widgets/VynPicture';
 import { login } from './login';
 import { MainButton } from './MainButton';
 import './ScreenLogin.css';
-
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** Opens the portal's registration page; a missing address fails here, and nothing opens. */
 function openRegistration(store: Store): void {
@@ -44,11 +43,11 @@ export function ScreenLogin() {
   return (
     <IonPage className="vyn-login" lang="de-DE">
       <IonContent fullscreen className="vyn-login__content">
-        <img className="vyn-login__background" src={asset('login_background.png')} alt="" />
-        <img className="vyn-login__bubble" src={asset('login_bubble.png')} alt="" />
+        <VynPicture className="vyn-login__background" path="assets/login_background.png" alt="" />
+        <VynPicture className="vyn-login__bubble" path="assets/login_bubble.png" alt="" />
         <main className="vyn-login__column">
           <section className="vyn-login__tile" aria-labelledby="vyn-login-title">
-            <img className="vyn-login__logo" src={asset('vyn-logo.png')} alt="VYN" />
+            <VynPicture className="vyn-login__logo" path="assets/vyn-logo.png" alt="VYN" />
             <h1 id="vyn-login-title" className="vyn-login__title">
               Mein VYN Vizidev
             </h1>
