@@ -1,6 +1,6 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { debugPrint } from '../core/logging';
 import { pushNamedDialog } from '../core/navigation';
@@ -14,6 +14,7 @@ import { NavigatorScope, useRouterNavigator } from './navigation/navigator';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { WaitingPage } from './pages/WaitingPage';
 import type { NamedEntity } from './routes/entities';
+import { prefetchScreensWhenIdle } from './routes/prefetch';
 import { screenRoutes } from './routes/routeTable';
 
 /** The kit gallery: in development builds, and in builds made with VITE_GALLERY=1 (the journeys). */
@@ -77,9 +78,14 @@ const galleryRoutes = Gallery
   ? [<Route key={GALLERY_PATH} path={GALLERY_PATH} element={<LazyPage view={Gallery} />} />]
   : [];
 
+/** Where the dashboard leads most: its code arrives while the dashboard is idle. */
+const PREFETCHED_SCREENS = ['Verbrauch'] as const;
+
 /** The signed-in router: every screen, without transitions; dialogs and modals above them. */
 export function VynRouter({ store }: { store: Store }) {
   useState(moveToFirstScreen);
+  // A new router always shows the dashboard first.
+  useEffect(() => prefetchScreensWhenIdle(screenRoutes, PREFETCHED_SCREENS), []);
   return (
     <ProviderScope store={store}>
       <IonReactRouter>
