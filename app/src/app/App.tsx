@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { providerConfig, setCurrentTheme } from '../config/config';
+import { providerConfig } from '../config/config';
 import { useProviderStore, useWatch, type Store } from '../core/providers';
 import { VynSpinner } from '../widgets/states/VynSpinner';
 import './App.css';
@@ -29,7 +29,6 @@ export function App({ loginView, routerBuilder }: AppProps) {
 
   const router = routerBuilder?.(store);
   if (router === undefined || router === null) {
-    setCurrentTheme(config.theme);
     return (
       <IonApp className="vyn-app">
         <div className="vyn-app__safe-area">{loginView}</div>

@@ -7,7 +7,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import '../config/theme.css';
-import { providerConfig, setCurrentTheme } from '../config/config';
+import { providerConfig } from '../config/config';
 import { debugPrint } from '../core/logging';
 import {
   installMicroservicesPlatform,
@@ -43,10 +43,9 @@ export async function vynRunApp(): Promise<void> {
 
   const store = createProviderStore();
   const { theme } = store.get(providerConfig);
-  setCurrentTheme(theme);
   await adapters.systemUi
     .setSystemBars({
-      navigationBar: '#000000',
+      navigationBar: theme.colors.navigationBar,
       statusBar: theme.colors.secondaryContainer || theme.colors.secondary,
     })
     .catch((error: unknown) => debugPrint('Could not set the system bars: ' + String(error)));

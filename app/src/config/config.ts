@@ -10,14 +10,3 @@ export interface Config {
 export const APP_TITLE = 'VYN Vizidev';
 
 export const providerConfig = provider((): Config => ({ theme: lightTheme, title: APP_TITLE }));
-
-let theme: VynTheme = lightTheme;
-
-/** The theme for code that has no view around it (set at start-up and by the signed-out frame). */
-export function currentTheme(): VynTheme {
-  return theme;
-}
-
-export function setCurrentTheme(next: VynTheme): void {
-  theme = next;
-}

@@ -1,8 +1,9 @@
 /**
  * The app's theme: colour roles, the text theme and the style enumerations
- * of the visual kit. The colours are published as CSS custom properties in
- * theme.css (kept equal to these values by a test) so Ionic and our widgets
- * share them; widgets refer to the custom properties, never to raw values.
+ * of the visual kit. This record is the one source of the app's colours: the
+ * build turns it into the CSS custom properties (ours and Ionic's, see
+ * themeCss.ts), and code that needs a colour value (the system bars) reads it
+ * here; widgets refer to the custom properties, never to raw values.
  *
  * The look is a deep-navy ground with light text, one warm accent and three
  * fixed signal colours; every text pair meets WCAG 2.1 AA (see theme.test.ts).
@@ -37,6 +38,44 @@ export interface VynColors {
   link: string;
   active: string;
   statusSoon: string;
+  /** Ground of the dimmed barrier behind dialogs and of shadows. */
+  scrim: string;
+  /** Android's navigation bar, and the one fixed colour it has while the dashboard is shown. */
+  navigationBar: string;
+  dashboardNavigationBar: string;
+}
+
+/** Ionic's named colours (the `color` of its controls, `--ion-color-<name>…`). */
+export type IonicColorName =
+  | 'primary'
+  | 'secondary'
+  | 'tertiary'
+  | 'success'
+  | 'warning'
+  | 'danger'
+  | 'medium'
+  | 'light'
+  | 'dark';
+
+/** Which roles Ionic's own variables take, so stock Ionic controls match the kit. */
+export interface VynIonicMapping {
+  colors: Record<IonicColorName, { base: keyof VynColors; contrast: keyof VynColors }>;
+  background: keyof VynColors;
+  text: keyof VynColors;
+  toolbarBackground: keyof VynColors;
+  toolbarText: keyof VynColors;
+  tabBarText: keyof VynColors;
+  itemBackground: keyof VynColors;
+  placeholder: keyof VynColors;
+  border: keyof VynColors;
+}
+
+/** A shadow in the scrim colour. */
+export interface VynShadow {
+  x: number;
+  y: number;
+  blur: number;
+  opacity: number;
 }
 
 /** The base styles of the text theme. */
@@ -63,6 +102,11 @@ export interface VynTextStyleSpec {
 export interface VynTheme {
   brightness: 'light';
   colors: VynColors;
+  /** Opacity of the scrim behind dialogs, modals and the loading overlay. */
+  barrierOpacity: number;
+  /** The soft shadow of tiles (`ESTileBorder.dropShadow`). */
+  dropShadow: VynShadow;
+  ionic: VynIonicMapping;
   fontFamily: string;
   textTheme: Record<VynTextThemeStyle, VynTextStyleSpec>;
 }
@@ -90,6 +134,33 @@ export const lightTheme: VynTheme = {
     link: '#54c0b5',
     active: '#58c38e',
     statusSoon: '#f39a32',
+    scrim: '#000000',
+    navigationBar: '#000000',
+    dashboardNavigationBar: '#c6cbca',
+  },
+  barrierOpacity: 0.4,
+  dropShadow: { x: 2, y: 3, blur: 3, opacity: 0.1 },
+  ionic: {
+    // The accent drives Ionic's controls (spinners, toggles, focus, the date grid).
+    colors: {
+      primary: { base: 'secondary', contrast: 'onSecondary' },
+      secondary: { base: 'link', contrast: 'surface' },
+      tertiary: { base: 'primaryContainer', contrast: 'onPrimary' },
+      success: { base: 'active', contrast: 'surface' },
+      warning: { base: 'statusSoon', contrast: 'surface' },
+      danger: { base: 'error', contrast: 'onError' },
+      medium: { base: 'outline', contrast: 'surface' },
+      light: { base: 'tertiaryContainer', contrast: 'onTertiaryContainer' },
+      dark: { base: 'secondaryContainer', contrast: 'onSecondaryContainer' },
+    },
+    background: 'surface',
+    text: 'onPrimary',
+    toolbarBackground: 'secondaryContainer',
+    toolbarText: 'onSecondaryContainer',
+    tabBarText: 'onPrimaryContainer',
+    itemBackground: 'primary',
+    placeholder: 'onPrimaryContainer',
+    border: 'outline',
   },
   fontFamily: "Roboto, 'Noto Sans', 'Helvetica Neue', Arial, sans-serif",
   textTheme: {

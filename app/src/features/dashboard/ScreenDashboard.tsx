@@ -53,16 +53,13 @@ export async function refresh(store: Store): Promise<void> {
   }
 }
 
-/** The navigation bar's fixed colour while the dashboard is shown. */
-const NAVIGATION_BAR_COLOR = '#C6CBCA';
-
 function useDashboardSystemBars(store: Store): void {
   const apply = () => {
     const { colors } = store.get(providerConfig).theme;
     void platformAdapters()
       .systemUi.setSystemBars({
         statusBar: colors.secondaryContainer,
-        navigationBar: NAVIGATION_BAR_COLOR,
+        navigationBar: colors.dashboardNavigationBar,
       })
       .catch(() => undefined);
   };

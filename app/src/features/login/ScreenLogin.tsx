@@ -34,7 +34,7 @@ export function ScreenLogin() {
       void platformAdapters()
         .systemUi.setSystemBars({
           statusBar: colors.secondaryContainer || colors.secondary,
-          navigationBar: '#000000',
+          navigationBar: colors.navigationBar,
         })
         .catch(() => undefined);
     };
