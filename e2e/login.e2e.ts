@@ -78,4 +78,34 @@ describe('sign-in round trip', () => {
     await signIn(page, 'anna');
     await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
   });
+
+  it('a sign-in whose token request times out says so and the next try works', async () => {
+    const { page, context } = session();
+    // The app's clock runs on, but the test can jump it past the request time-out.
+    await context.clock.install();
+    await page.reload();
+    await page.getByRole('button', { name: 'Einloggen' }).waitFor();
+    await sandbox.call('POST', '/test/faults', {
+      path: '/pkce/oauth2/token',
+      delayMs: 8_000,
+      count: 1,
+    });
+    const tokenRequest = page.waitForRequest((request) =>
+      request.url().endsWith('/pkce/oauth2/token'),
+    );
+    await signIn(page, 'anna');
+    await tokenRequest;
+    await page.clock.fastForward('00:31');
+
+    const notice = visiblePage(page).getByRole('alert');
+    await expect
+      .poll(() => notice.textContent())
+      .toBe('Die Anfrage hat zu lange gedauert. Bitte versuchen Sie es erneut.');
+    await expect.poll(() => page.locator('[data-testid="loader-overlay"]').count()).toBe(0);
+    await screenshot(page, 'login-timeout');
+    await expectAccessible(page);
+
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+  });
 });

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthSessionCanceledError } from '@vyn/microservices';
+import { AuthSessionCanceledError, RequestTimeoutError } from '@vyn/microservices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEnvironment } from '../../core/environment';
 import { setPlatformAdapters } from '../../core/platform';
@@ -122,4 +122,38 @@ describe('ScreenLogin', () => {
       expect(screen.getByText('Einloggen')).toBeInTheDocument();
     },
   );
+
+  it('a sign-in whose token request times out says so and leaves the screen usable', async () => {
+    authenticator.loginWithWebview.mockRejectedValueOnce(new RequestTimeoutError(30_000));
+    renderLogin(store);
+    await userEvent.click(screen.getByText('Einloggen'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Die Anfrage hat zu lange gedauert. Bitte versuchen Sie es erneut.',
+    );
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    expect(session.release).toHaveBeenCalled();
+
+    // The next try starts without the old message and can succeed.
+    let finish: (value: boolean) => void = () => {};
+    authenticator.loginWithWebview.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (finish = resolve)),
+    );
+    await userEvent.click(screen.getByText('Einloggen'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('loader-overlay')).toBeInTheDocument();
+    await act(async () => finish(true));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(authenticator.loginWithWebview).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the browser session is closed', new AuthSessionCanceledError()],
+    ['another failure', new TypeError('Failed to fetch')],
+  ])('when %s nothing is shown on the screen', async (_case, failure) => {
+    authenticator.loginWithWebview.mockRejectedValueOnce(failure);
+    renderLogin(store);
+    await userEvent.click(screen.getByText('Einloggen'));
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

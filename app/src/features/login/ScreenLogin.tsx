@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { providerConfig } from '../../config/config';
 import { requiredEnv } from '../../core/environment';
 import { debugPrint, describeError } from '../../core/logging';
@@ -24,6 +24,7 @@ function openRegistration(store: Store): void {
 /** The login screen of the signed-out app. */
 export function ScreenLogin() {
   const store = useProviderStore();
+  const [notice, setNotice] = useState<string>();
 
   useEffect(() => {
     const { colors } = store.get(providerConfig).theme;
@@ -57,9 +58,20 @@ export function ScreenLogin() {
               }
             </p>
             <div className="vyn-login__actions">
-              <MainButton text="Einloggen" onClick={() => void login(store)} />
+              <MainButton
+                text="Einloggen"
+                onClick={() => {
+                  setNotice(undefined);
+                  void login(store).then(setNotice);
+                }}
+              />
             </div>
           </section>
+          {notice && (
+            <p className="vyn-login__notice" role="alert">
+              {notice}
+            </p>
+          )}
           <p className="vyn-login__register">
             {'Sie haben noch keinen Account?\n'}
             <a
