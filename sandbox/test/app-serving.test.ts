@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { appBuild, emptyDir, sandbox, send } from './fixture';
 
@@ -105,5 +108,140 @@ describe('serving the app', () => {
     const answer = await send(app, { method: 'GET', url: '/', headers: html });
     expect(answer.statusCode).toBe(503);
     expect(answer.body).toContain('npm run build');
+  });
+});
+
+describe('serving like a production web host', () => {
+  const BUNDLE = `export const text = ${JSON.stringify('Zählerstand melden '.repeat(400))};\n`;
+  const hosted = () =>
+    build({
+      'assets/main-CBZVYhOp.js': BUNDLE,
+      'assets/vyn-logo.png': 'not really a picture',
+      'assets/werbung_1.webp': 'RIFF....WEBPVP8 ',
+      'assets/icons/arrow-backward.svg': `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(2000)}</svg>`,
+      'manifest.webmanifest': '{"name":"VYN Vizidev"}',
+    });
+
+  it.each<[string, string | undefined, (body: Buffer) => Buffer]>([
+    ['br', 'gzip, deflate, br, zstd', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+    [undefined as unknown as string, 'identity', (body) => body],
+    [undefined as unknown as string, undefined, (body) => body],
+  ])('sends text compressed with %s for Accept-Encoding %j', async (encoding, accept, decode) => {
+    const { app } = await sandbox({ appDir: hosted() });
+    const answer = await send(app, {
+      method: 'GET',
+      url: '/assets/main-CBZVYhOp.js',
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(decode(answer.rawPayload).toString('utf8')).toBe(BUNDLE);
+    if (encoding) expect(answer.rawPayload.length).toBeLessThan(BUNDLE.length / 4);
+  });
+
+  it('does not compress pictures, and names WebP as such', async () => {
+    const { app } = await sandbox({ appDir: hosted() });
+    const answer = await send(app, {
+      method: 'GET',
+      url: '/assets/werbung_1.webp',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(answer.headers['content-type']).toBe('image/webp');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+  });
+
+  it.each([
+    ['/assets/main-CBZVYhOp.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/dashboard', 'no-cache'],
+    ['/assets/env/.env', 'no-cache'],
+    ['/assets/vyn-logo.png', 'no-cache'],
+    ['/assets/icons/arrow-backward.svg', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('caches %s with "%s"', async (url, cacheControl) => {
+    const { app } = await sandbox({ appDir: hosted() });
+    const answer = await send(app, { method: 'GET', url, headers: html });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers.etag).toMatch(/^"[A-Za-z0-9_.-]+"$/);
+  });
+
+  it.each([
+    ['the app shell', '/', { ...html, 'accept-encoding': 'br' }],
+    ['an env file', '/assets/env/.env.local', {}],
+    ['a compressed bundle', '/assets/main-CBZVYhOp.js', { 'accept-encoding': 'gzip' }],
+  ])('answers a revalidation of %s with 304', async (_name, url, headers) => {
+    const { app } = await sandbox({ appDir: hosted() });
+    const first = await send(app, { method: 'GET', url, headers });
+    const etag = String(first.headers.etag);
+    const again = await send(app, {
+      method: 'GET',
+      url,
+      headers: { ...headers, 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers.etag).toBe(etag);
+    const other = await send(app, {
+      method: 'GET',
+      url,
+      headers: { ...headers, 'if-none-match': '"other"' },
+    });
+    expect(other.statusCode).toBe(200);
+  });
+
+  it('gives each encoding of a file its own ETag', async () => {
+    const { app } = await sandbox({ appDir: hosted() });
+    const tags = new Set<string>();
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const answer = await send(app, {
+        method: 'GET',
+        url: '/assets/main-CBZVYhOp.js',
+        headers: { 'accept-encoding': accept },
+      });
+      tags.add(String(answer.headers.etag));
+    }
+    expect(tags.size).toBe(3);
+  });
+
+  it('serves a rebuilt file at once, with a new ETag', async () => {
+    const dir = hosted();
+    const { app } = await sandbox({ appDir: dir });
+    const before = await send(app, { method: 'GET', url: '/', headers: html });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app v2</title>');
+    const after = await send(app, { method: 'GET', url: '/', headers: html });
+    expect(after.body).toContain('app v2');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+
+  it.each([
+    ['a parent folder', '/..%2f..%2fetc%2fpasswd'],
+    ['an encoded parent folder in a path', '/assets/%2e%2e/%2e%2e/secret'],
+    ['a dotfile', '/.secret'],
+    ['an env file outside its route', '/assets/env%2f.env'],
+    ['a NUL byte', '/index.html%00.js'],
+    ['a folder without slash', '/assets'],
+  ])('does not serve %s', async (_name, url) => {
+    const { app } = await sandbox({ appDir: hosted() });
+    const answer = await send(app, { method: 'GET', url, headers: { accept: '*/*' } });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).not.toContain('not for the web');
+  });
+
+  it('answers HEAD like GET, without the body', async () => {
+    const { app } = await sandbox({ appDir: hosted() });
+    const answer = await send(app, {
+      method: 'HEAD',
+      url: '/assets/main-CBZVYhOp.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body).toBe('');
   });
 });

@@ -51,6 +51,16 @@ describe('registration page', () => {
       { password_repeat: 'geheim124' },
       'Die Passwörter stimmen nicht überein.',
     ],
+    [
+      'a control character in the e-mail address',
+      { email: 'emil\u0001@example.de' },
+      'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
+    ],
+    [
+      'a control character in the password',
+      { password: 'geheim\u0000123', password_repeat: 'geheim\u0000123' },
+      'Das Passwort darf keine Steuerzeichen enthalten.',
+    ],
   ])('refuses %s and keeps the entries', async (_name, change: Partial<typeof emil>, message) => {
     const { app, ctx } = await sandbox();
     const answer = await registerUser(app, { ...emil, ...change });

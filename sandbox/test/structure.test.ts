@@ -3,7 +3,15 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = resolve(import.meta.dirname, '../src');
-const SERVICES = ['auth', 'kundenapp', 'contractconnect', 'blicker', 'portal', 'static', 'testmode'];
+const SERVICES = [
+  'auth',
+  'kundenapp',
+  'contractconnect',
+  'blicker',
+  'portal',
+  'static',
+  'testmode',
+];
 const LAYERS = ['shared', 'domain', 'seed', 'pdf'];
 
 function sources(dir: string): string[] {
@@ -22,9 +30,7 @@ function folderOf(file: string): string {
 
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(/from '(\.[^']+)'/g)].map((m) =>
-    resolve(dirname(file), m[1] as string),
-  );
+  return [...text.matchAll(/from '(\.[^']+)'/g)].map((m) => resolve(dirname(file), m[1] as string));
 }
 
 describe('sandbox layout', () => {

@@ -40,8 +40,9 @@ export function negotiateEncoding(header: string | undefined): Encoding {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-    const weight = q === undefined ? 1 : Number(q);
+    const q = params.map((p) => /^\s*q=(.*)$/.exec(p)?.[1]).find((v) => v !== undefined);
+    // A weight that is not a number makes the coding unacceptable rather than preferred.
+    const weight = q === undefined ? 1 : Number(q.trim() || 'x');
     if (name) weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isNaN(weight) ? 0 : weight);
   }
   const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
