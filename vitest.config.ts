@@ -6,6 +6,11 @@ process.env.LANG = 'de_DE.UTF-8';
 
 export default defineConfig({
   test: {
-    projects: ['microservices/vitest.config.ts', 'sandbox/vitest.config.ts', 'app/vitest.config.ts'],
+    projects: [
+      'microservices/vitest.config.ts',
+      'sandbox/vitest.config.ts',
+      'app/vitest.config.ts',
+      'scripts/vitest.config.ts',
+    ],
   },
 });

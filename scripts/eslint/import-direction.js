@@ -1,10 +1,11 @@
 // Keeps the layers apart: which folder may import which. Resolves relative and
-// workspace imports to a repository path and checks it against the zones.
+// workspace imports to a repository path and checks it against the zones. Also
+// refuses an import that closes a cycle of loading imports between files, across
+// the whole repository (see import-graph.js for what counts).
 import path from 'node:path';
+import { createImportGraph } from './import-graph.js';
 
-const root = path.resolve(import.meta.dirname, '../..');
-
-const rel = (file) => path.relative(root, file).split(path.sep).join('/');
+const repositoryRoot = path.resolve(import.meta.dirname, '../..');
 
 /** Where a repository path belongs. */
 function layerOf(path) {
@@ -22,12 +23,13 @@ function layerOf(path) {
   return { layer: 'other' };
 }
 
-// Who may import whom. app/src/app → features → widgets, core → microservices.
+// Who may import whom. app/src/app → features → widgets, config → core → microservices.
 const allowed = {
   microservices: ['microservices'],
   sandbox: ['sandbox'],
   e2e: ['e2e', 'sandbox', 'microservices'],
-  core: ['core', 'config', 'microservices'],
+  // The configuration is built on core (providers); core is given what it needs.
+  core: ['core', 'microservices'],
   config: ['config', 'core', 'microservices'],
   widgets: ['widgets', 'core', 'config', 'microservices'],
   features: ['features', 'widgets', 'core', 'config', 'microservices'],
@@ -50,7 +52,31 @@ const forbiddenPackages = {
   sandbox: [/^@vyn\//],
 };
 
-function resolveTarget(fromFile, source) {
+/** One graph per lint run (per process) and root, shared by every linted file. */
+const graphs = new Map();
+function importGraphOf(root) {
+  if (!graphs.has(root)) {
+    graphs.set(
+      root,
+      createImportGraph({ root, packages: { '@vyn/microservices': 'microservices' } }),
+    );
+  }
+  return graphs.get(root);
+}
+
+/** Whether the statement only moves types (erased in the build). */
+function typeOnly(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers ?? [];
+  return (
+    specifiers.length > 0 &&
+    specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type')
+  );
+}
+
+const CODE_FILE = /\.(ts|tsx|mts|cts|js|jsx|mjs|cjs)$/;
+
+function resolveTarget(fromFile, source, rel) {
   if (source.startsWith('.')) return rel(path.resolve(path.dirname(fromFile), source));
   if (source === '@vyn/microservices' || source.startsWith('@vyn/microservices/'))
     return 'microservices/src/';
@@ -61,15 +87,39 @@ export default {
   meta: {
     type: 'problem',
     schema: [],
-    messages: { zone: '{{from}} may not import {{to}}: {{why}}' },
+    messages: {
+      zone: '{{from}} may not import {{to}}: {{why}}',
+      cycle: 'This import closes an import cycle: {{chain}}',
+    },
   },
   create(context) {
+    // Tests lint files of a scratch repository.
+    const root = context.settings.importDirection?.root ?? repositoryRoot;
+    const rel = (f) => path.relative(root, f).split(path.sep).join('/');
+    const importGraph = () => importGraphOf(root);
     const file = rel(context.filename);
     const from = layerOf(file);
     const isTestCode = from.layer === 'test' || /\.(test|bench)\.tsx?$/.test(file);
+    const inRepository = !file.startsWith('../') && CODE_FILE.test(file);
+    if (inRepository) importGraph().update(context.filename, context.sourceCode.text);
+
+    function checkCycle(node, source) {
+      if (!inRepository || node.type === 'ImportExpression' || typeOnly(node)) return;
+      const target = importGraph().resolve(context.filename, source);
+      if (!target) return;
+      const cycle = importGraph().cycleThrough(context.filename, target);
+      if (!cycle) return;
+      context.report({
+        node,
+        messageId: 'cycle',
+        data: { chain: cycle.map(rel).join(' → ') },
+      });
+    }
+
     function check(node) {
       const source = node.source?.value;
       if (typeof source !== 'string') return;
+      checkCycle(node, source);
       for (const re of forbiddenPackages[from.layer] ?? []) {
         if (re.test(source)) {
           context.report({
@@ -84,7 +134,7 @@ export default {
           return;
         }
       }
-      const target = resolveTarget(context.filename, source);
+      const target = resolveTarget(context.filename, source, rel);
       if (target === null) return;
       const to = layerOf(target);
       const ok = allowed[from.layer];
