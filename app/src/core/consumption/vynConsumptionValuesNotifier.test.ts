@@ -317,9 +317,7 @@ describe('requests and caches', () => {
           obisCode: 'E',
           interpolated: Array.from(
             { length: 13 },
-            (_, m) => [local(`2024-01-01`).toISOString(), '0'] as [string, string],
-          ).map(
-            (_, m) => [new Date(2024, m, 1).toISOString(), String(m * 100)] as [string, string],
+            (_, m) => [new Date(2024, m, 1).toISOString(), String(m * 100)] as const,
           ),
         },
       ],
