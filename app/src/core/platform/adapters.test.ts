@@ -5,8 +5,8 @@ import {
   platformAdapters,
   PlatformNotLoadedError,
   setPlatformAdapters,
-} from './adapters';
-import { LocalStorageKeyValueStore } from './key-value-store';
+} from './loader';
+import { LocalStorageKeyValueStore } from './key-value-store.web';
 import { WebSecureStore } from './secure-store.web';
 
 const nativeShell = { isNativePlatform: () => true };

@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
-import { isWebAddress, type InAppBrowser } from './in-app-browser';
+import type { InAppBrowser } from './in-app-browser';
+import { isWebAddress } from './in-app-browser.web';
 
 /** Android: a Custom Tab over the app. */
 export class NativeInAppBrowser implements InAppBrowser {
@@ -11,4 +12,8 @@ export class NativeInAppBrowser implements InAppBrowser {
     await Browser.open({ url: url.href });
     return true;
   }
+}
+
+export function createNativeInAppBrowser(): InAppBrowser {
+  return new NativeInAppBrowser() satisfies InAppBrowser;
 }

@@ -1,10 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import {
-  KEY_VALUE_GROUP,
-  keyValueKey,
-  type KeyValueBox,
-  type KeyValueStore,
-} from './key-value-store';
+import type { KeyValueBox, KeyValueStore } from './key-value-store';
+import { KEY_VALUE_GROUP, keyValueKey } from './key-value-store.web';
 
 /** Android: the app's shared preferences through @capacitor/preferences. A box is a key prefix. */
 export class PreferencesKeyValueStore implements KeyValueStore {
@@ -23,4 +19,8 @@ export class PreferencesKeyValueStore implements KeyValueStore {
       remove: (key) => Preferences.remove({ key: keyValueKey(name, key) }),
     };
   }
+}
+
+export function createNativeKeyValueStore(): KeyValueStore {
+  return new PreferencesKeyValueStore() satisfies KeyValueStore;
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { AppLifecycle } from './lifecycle';
 
+/** Android: the activity becomes active again. */
 export class NativeAppLifecycle implements AppLifecycle {
   onReturnToForeground(listener: () => void): () => void {
     const handle = App.addListener('appStateChange', ({ isActive }) => {
@@ -10,4 +11,8 @@ export class NativeAppLifecycle implements AppLifecycle {
       void handle.then((h) => h.remove());
     };
   }
+}
+
+export function createNativeLifecycle(): AppLifecycle {
+  return new NativeAppLifecycle() satisfies AppLifecycle;
 }

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from '@vyn/microservices';
+import type { SecureStore } from './secure-store';
 
 /** Android Keystore-backed storage for the tokens. */
 export class NativeSecureStore implements SecureStore {
@@ -14,4 +14,8 @@ export class NativeSecureStore implements SecureStore {
   async delete(key: string): Promise<void> {
     await SecureStorage.removeItem(key);
   }
+}
+
+export function createNativeSecureStore(): SecureStore {
+  return new NativeSecureStore() satisfies SecureStore;
 }

@@ -1,4 +1,4 @@
-import type { SecureStore } from '@vyn/microservices';
+import type { SecureStore } from './secure-store';
 
 /** Where the web store keeps its encryption key. */
 export interface KeyHolder {
@@ -103,6 +103,10 @@ export class WebSecureStore implements SecureStore {
     // Another tab may have created one meanwhile; everyone must use the same key.
     return this.keys.saveFirst(fresh);
   }
+}
+
+export function createWebSecureStore(): SecureStore {
+  return new WebSecureStore() satisfies SecureStore;
 }
 
 /** Keeps the CryptoKey object itself in IndexedDB (structured clone; it stays non-extractable). */

@@ -1,6 +1,16 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { isDark, type SystemBars, type SystemUi } from './system-ui';
+import type { SystemBars, SystemUi } from './system-ui';
+
+/** Whether a #rrggbb colour is dark (so the status bar needs light icons). */
+export function isDark(hex: string): boolean {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(hex);
+  if (!match) return false;
+  const [r, g, b] = [match[1], match[2], match[3]].map(
+    (part) => parseInt(part ?? '0', 16) / 255,
+  ) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.5;
+}
 
 /**
  * Android. The navigation bar colour is not reachable through the Capacitor
@@ -21,4 +31,8 @@ export class NativeSystemUi implements SystemUi {
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   }
+}
+
+export function createNativeSystemUi(): SystemUi {
+  return new NativeSystemUi() satisfies SystemUi;
 }

@@ -1,0 +1,19 @@
+// The browser's adapters; none of them loads a Capacitor module.
+import type { PlatformAdapters } from './adapters';
+import { WebAuthSession } from './auth-session.web';
+import { createWebInAppBrowser } from './in-app-browser.web';
+import { createWebKeyValueStore } from './key-value-store.web';
+import { createWebLifecycle } from './lifecycle.web';
+import { createWebSecureStore } from './secure-store.web';
+import { webSystemUi } from './system-ui.web';
+
+export function createWebAdapters(): PlatformAdapters {
+  return {
+    secureStore: createWebSecureStore(),
+    authSession: new WebAuthSession(),
+    keyValueStore: createWebKeyValueStore(),
+    inAppBrowser: createWebInAppBrowser(),
+    systemUi: webSystemUi,
+    lifecycle: createWebLifecycle(),
+  } satisfies PlatformAdapters;
+}
