@@ -16,11 +16,11 @@ import {
   type SuccessDialogParams,
 } from '../../widgets/dialog/entities';
 import { ScreenDashboard } from '../../features/dashboard';
-import {
-  VynSelectContractModalRoute,
-  type VynSelectContractModalProps,
-} from '../../widgets/contracts/VynSelectContractModal';
+import type { VynSelectContractModalProps } from '../../widgets/contracts/selectContractProps';
 import type { InfoModalProps } from '../../widgets/modals/VynInfoModal';
+import type { VynMeterReadingModalProps } from '../../features/mymeterreading/VynMeterReadingModal';
+import type { VynDownRateChangeProps } from '../../features/mydownrate/VynDownRateChangeModal';
+import type { VynSelectDateModalProps } from '../../features/consumption/VynSelectDateModal';
 import type {
   DialogEntity,
   DialogProps,
@@ -170,14 +170,6 @@ export const dialogRoutes: readonly DialogRoute[] = [
   dialog('AlertDialog', VynAlertDialog),
 ];
 
-/** A modal of the kit, part of the first paint. */
-function kitModal<P extends ModalProps>(
-  entity: ModalEntity<P>,
-): () => Promise<ModalEntity<ModalProps>> {
-  const loaded = entity as ModalEntity<ModalProps>;
-  return () => Promise.resolve(loaded);
-}
-
 /** Every modal by name, loaded with its feature when first opened (a name without one does not compile). */
 const modals: {
   readonly [N in ModalRouteName]: readonly [path: string, () => Promise<ModalEntity<ModalProps>>];
@@ -229,7 +221,15 @@ const modals: {
     '/infomodal',
     lazyModal(() => import('../../widgets/modals/VynInfoModal').then((m) => m.VynInfoModalRoute)),
   ],
-  'Select Contract': ['/selectcontract', kitModal(VynSelectContractModalRoute)],
+  // Opened by a tap on the contract selector: not part of the first paint either.
+  'Select Contract': [
+    '/selectcontract',
+    lazyModal(() =>
+      import('../../widgets/contracts/VynSelectContractModal').then(
+        (m) => m.VynSelectContractModalRoute,
+      ),
+    ),
+  ],
 };
 
 const modalOrder: readonly ModalRouteName[] = [
@@ -260,6 +260,9 @@ declare module '../../core/navigation/routes' {
     InfoDialog: InfoDialogParams;
     AlertDialog: AlertDialogParams;
     InfoModal: InfoModalProps;
+    MeterReadingModal: VynMeterReadingModalProps;
+    DownRateChangeModal: VynDownRateChangeProps;
+    SelectDateModal: VynSelectDateModalProps;
     'Select Contract': VynSelectContractModalProps;
   }
 }

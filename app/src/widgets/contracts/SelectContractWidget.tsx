@@ -5,7 +5,7 @@ import { useProviderStore, useProviderValue, useWatch } from '../../core/provide
 import { assetUrl } from '../assets';
 import { VynText } from '../text/VynText';
 import { VynContractIcon } from './VynContractIcon';
-import { openSelectContractModal, VynSelectContractModalProps } from './VynSelectContractModal';
+import { VynSelectContractModalProps } from './selectContractProps';
 import { productName, supplyAddress } from './contractTexts';
 import './contracts.css';
 
@@ -31,7 +31,9 @@ export function SelectContractWidget({
   const open = () => {
     const props = VynSelectContractModalProps(contracts, selectedIndex);
     if (onOpen) onOpen(props);
-    else void openSelectContractModal(store, props);
+    // The modal arrives with its first use, not with the first paint.
+    else
+      void import('./VynSelectContractModal').then((m) => m.openSelectContractModal(store, props));
   };
   return (
     <button

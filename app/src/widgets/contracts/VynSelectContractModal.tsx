@@ -5,27 +5,17 @@ import { decodeContractDetails, selectedContractProvider } from '../../core/cont
 import { useProviderStore, type Store } from '../../core/providers';
 import { useOverlay } from '../dialog/overlayContext';
 import { presentOverlay } from '../dialog/presenter';
-import type { ModalEntity, ModalProps, OverlayContext } from '../dialog/types';
+import type { ModalEntity, OverlayContext } from '../dialog/types';
 import { VynBottomModal } from '../modals/VynBottomModal';
 import { VynText } from '../text/VynText';
 import { VynContractIcon } from './VynContractIcon';
 import { contractStatusText, productName, supplyAddress, validityLine } from './contractTexts';
+import { VynSelectContractModalProps } from './selectContractProps';
 import './contracts.css';
 
 type Contract = VertragMitVertragsProduktZeitraum;
 
-/** What the selection modal is opened with: the list and the current selection. */
-export interface VynSelectContractModalProps extends ModalProps {
-  readonly contracts: readonly Contract[];
-  readonly selectedIndex: number;
-}
-
-export function VynSelectContractModalProps(
-  contracts: readonly Contract[],
-  selectedIndex: number,
-): VynSelectContractModalProps {
-  return { contracts, selectedIndex };
-}
+export { VynSelectContractModalProps };
 
 export interface ContractWidgetProps {
   contract: Contract;
