@@ -80,7 +80,7 @@ export async function fetchConsumptionForThisCycle(
   return total === undefined ? undefined : new FetchConsumptionForThisCycleParams(total);
 }
 
-export const fetchConsumptionForThisCycleProvider = provider(fetchConsumptionForThisCycle);
+export { fetchConsumptionForThisCycleProvider } from './cycleConsumption';
 
 /**
  * The year view's billing-cycle figure: the estimated consumption or the cost

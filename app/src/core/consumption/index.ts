@@ -38,11 +38,8 @@ export {
   getLastCalorificValueProvider,
   getLastStateNumberProvider,
 } from './gasFactors';
-export {
-  fetchConsumptionInstancesProvider,
-  fetchCostInstancesProvider,
-  vynConsumptionValuesNotifierProvider,
-} from './notifierProvider';
+export { vynConsumptionValuesNotifierProvider } from './notifierProvider';
+export { fetchConsumptionInstancesProvider, fetchCostInstancesProvider } from './screenProviders';
 export {
   FetchConsumptionForThisCycleParams,
   fetchConsumptionForThisCycle,

@@ -1,6 +1,5 @@
-// The calculation object of the selected contract and the value maps of the
-// consumption screen. The calculation code arrives with the first value asked
-// for, not with the first paint.
+// The calculation object of the selected contract. Its code arrives with the
+// first value asked for, not with the first paint.
 import type { Getter } from 'jotai';
 import { msKundenappProvider } from '../clients';
 import {
@@ -8,11 +7,10 @@ import {
   selectedContractProvider,
   watchSelectedContract,
 } from '../contracts';
-import { autoDisposeProvider, provider } from '../providers';
+import { provider } from '../providers';
 import { fetchContractTariffProvider } from '../tariffs/tariffs';
 import { fetchCurrentBillingPeriodProvider } from './billingProviders';
 import { getLastCalorificValueProvider, getLastStateNumberProvider } from './gasFactors';
-import { consumptionViewStateProvider, selectedDatePeriodProvider } from './periodProviders';
 import type {
   ConsumptionSources,
   VynConsumptionValuesNotifier,
@@ -52,35 +50,5 @@ export const vynConsumptionValuesNotifierProvider = provider(
       currentBillingPeriod: () => get(fetchCurrentBillingPeriodProvider),
     };
     return new VynConsumptionValuesNotifier(sources);
-  },
-);
-
-function watchScreenInputs(get: Getter) {
-  watchClient(get);
-  get(selectedContractProvider);
-  return {
-    notifier: get(vynConsumptionValuesNotifierProvider),
-    span: get(selectedDatePeriodProvider),
-    view: get(consumptionViewStateProvider),
-  };
-}
-
-/** Consumption per key (meter unit) of the selected view and period; undefined without data. */
-export const fetchConsumptionInstancesProvider = autoDisposeProvider(
-  async (get): Promise<Map<number, number> | undefined> => {
-    const { notifier, span, view } = watchScreenInputs(get);
-    const intervals = await (await notifier).getConsumptionInstances(span, view);
-    if (intervals === undefined) return undefined;
-    const result = new Map<number, number>();
-    for (const [key, interval] of intervals) result.set(key, interval.rawCombinedConsumption);
-    return result;
-  },
-);
-
-/** Costs per key (euro) of the selected view and period; undefined when an input is missing. */
-export const fetchCostInstancesProvider = autoDisposeProvider(
-  async (get): Promise<Map<number, number> | undefined> => {
-    const { notifier, span, view } = watchScreenInputs(get);
-    return (await notifier).getCostInstances(span, view);
   },
 );

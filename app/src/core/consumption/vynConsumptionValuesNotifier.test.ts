@@ -23,7 +23,7 @@ const key = (day: string) => local(day).getTime();
 const span = (a: string, b: string) => new DateSpan(local(a), local(b));
 
 interface Setup {
-  registers?: RegisterSeries[] | ((start: Date, end: Date) => RegisterSeries[]);
+  registers?: readonly RegisterSeries[] | ((start: Date, end: Date) => readonly RegisterSeries[]);
   lieferbeginn?: string | null;
   brennwert?: number;
   zustandszahl?: number;

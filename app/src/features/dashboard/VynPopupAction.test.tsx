@@ -1,11 +1,17 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contractsTestbed, type ContractsTestbed } from '../../test/contracts';
+import {
+  contractsTestbed,
+  linksBody,
+  LINKS_URL,
+  type ContractsTestbed,
+} from '../../test/contracts';
+import { fetchCustomerInfoProvider } from '../../core/customer';
 import { VynNavigatorProvider, type VynNavigator } from '../../core/navigation';
 import type { InAppBrowser } from '../../core/platform';
-import { ProviderScope } from '../../core/providers';
+import { invalidate, ProviderScope } from '../../core/providers';
 import { DashboardAppBar } from './DashboardAppBar';
 
 const customer = (vorname?: string, nachname?: string) =>
@@ -160,5 +166,53 @@ describe('VynPopupAction', () => {
     const menu = await openMenu();
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Kontakt' }));
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('VynPopupAction with the customer record of the linked number', () => {
+  const CUSTOMER = 'https://kundenapp.test/kunde/4711';
+  const kundeBody = (vorname: string, nachname: string) =>
+    JSON.stringify({
+      type: 'PRIVATKUNDE',
+      vorname,
+      nachname,
+      anrede: 'Frau',
+      kundennummer: '4711',
+      anschrift: {},
+    });
+
+  beforeEach(() => {
+    bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
+  });
+
+  it('shows the initials once the record has loaded, "Mein Account" first', async () => {
+    let answer: (value: { status: number; body: string }) => void = () => undefined;
+    bed.http.on('GET', CUSTOMER, () => new Promise((resolve) => (answer = resolve)));
+    show();
+    expect(avatar().textContent).toBe('');
+    await waitFor(() => expect(bed.http.sent('GET', CUSTOMER)).toHaveLength(1));
+    answer({ status: 200, body: kundeBody('Anna', 'Berger') });
+    await waitFor(() => expect(avatar().textContent).toBe('AB'));
+    expect(entryLabels(await openMenu())[0]).toBe('Mein Account');
+  });
+
+  it('keeps the record shown while it reloads, also when the reload fails', async () => {
+    bed.http.on('GET', CUSTOMER, [
+      { status: 200, body: kundeBody('Anna', 'Berger') },
+      { status: 500, body: '' },
+    ]);
+    show();
+    await waitFor(() => expect(avatar().textContent).toBe('AB'));
+    act(() => invalidate(bed.store, fetchCustomerInfoProvider));
+    await waitFor(() => expect(bed.http.sent('GET', CUSTOMER)).toHaveLength(2));
+    expect(avatar().textContent).toBe('AB');
+  });
+
+  it('stays blank when the record cannot be loaded', async () => {
+    bed.http.on('GET', CUSTOMER, { status: 500, body: '' });
+    show();
+    await waitFor(() => expect(bed.http.sent('GET', CUSTOMER)).toHaveLength(1));
+    expect(avatar().textContent).toBe('');
+    expect(entryLabels(await openMenu())[0]).toBe('Hilfe / FAQ');
   });
 });

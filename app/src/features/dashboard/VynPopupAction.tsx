@@ -1,10 +1,11 @@
 import { errorLogging } from '@vyn/microservices';
 import type { Kunde } from '@vyn/microservices/generated/kundenapp/kunde';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ESText } from '../../config/theme';
 import { providerAuthenticator } from '../../core/clients';
+import { fetchCustomerInfoProvider } from '../../core/customer/customerInfo';
 import { useVynNavigator } from '../../core/navigation';
-import { useProviderStore } from '../../core/providers';
+import { useProviderStore, useProviderValue } from '../../core/providers';
 import { VynText } from '../../widgets/text/VynText';
 import {
   accountMenuEntries,
@@ -23,12 +24,28 @@ const loadPopover = (): Promise<Popover> =>
   import('./AccountMenuPopover').then((module) => (loadedPopover = module.AccountMenuPopover));
 
 export interface VynPopupActionProps {
-  /** The customer record; without it the avatar is blank and "Mein Account" is left out. */
+  /**
+   * The customer record; without it the menu follows `fetchCustomerInfoProvider`.
+   * Until a record is there the avatar is blank and "Mein Account" is left out.
+   */
   customer?: Kunde;
 }
 
+/** The customer record once it has loaded; a reload (or a failed one) keeps the last one shown. */
+function useLoadedCustomer(): Kunde | undefined {
+  const info = useProviderValue(fetchCustomerInfoProvider);
+  const latest = info.state === 'data' ? info.value : undefined;
+  const [kept, setKept] = useState<Kunde | undefined>(latest);
+  useEffect(() => {
+    if (latest !== undefined) setKept(latest);
+  }, [latest]);
+  return latest ?? kept;
+}
+
 /** The account menu of the dashboard's top bar: an avatar with the customer's initials. */
-export function VynPopupAction({ customer }: VynPopupActionProps) {
+export function VynPopupAction({ customer: given }: VynPopupActionProps) {
+  const loaded = useLoadedCustomer();
+  const customer = given ?? loaded;
   const store = useProviderStore();
   const navigator = useVynNavigator();
   const [Popover, setPopover] = useState<Popover | undefined>(() => loadedPopover);
