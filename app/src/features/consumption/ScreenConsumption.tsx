@@ -95,7 +95,7 @@ function Centered() {
 }
 
 /** Stands in for the billing-cycle figure outside the year view, where it is not watched. */
-const noCycleValue = provider((): number | undefined => undefined);
+const noCycleValue = provider(async (): Promise<number | undefined> => undefined);
 
 /** The year view's billing-cycle figure; absent (and not asked for) in the other views. */
 function useCycleValue(
