@@ -5,7 +5,8 @@ import { hasAppBuild } from './static/app-serving';
 import { seededUsers } from './seed/users';
 import { DEFAULT_APP_DIR, DEFAULT_PORT, startSandbox } from './server';
 
-const USAGE = `Usage: tsx sandbox/src/main.ts [--port 8443] [--host localhost] [--test-mode] [--app-dir app/dist]`;
+const USAGE = `Usage: tsx sandbox/src/main.ts [--port 8443] [--host localhost] [--origin https://localhost:8443] [--test-mode] [--app-dir app/dist]
+  --origin  the address clients use (default https://localhost:<port>); requests for any other host get 421`;
 
 function parsePort(text: string | undefined): number {
   if (text === undefined) return DEFAULT_PORT;
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string' },
       host: { type: 'string', default: 'localhost' },
+      origin: { type: 'string' },
       'test-mode': { type: 'boolean', default: false },
       'app-dir': { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
     host: values.host,
     testMode: values['test-mode'],
     appDir,
+    ...(values.origin === undefined ? {} : { origin: values.origin }),
   });
 
   console.log(
