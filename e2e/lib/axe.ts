@@ -12,21 +12,30 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/** Runs axe-core (WCAG 2.1 A/AA) on the page; serious and critical findings fail. */
-export async function expectAccessible(page: Page): Promise<void> {
+/**
+ * Runs axe-core (WCAG 2.1 A/AA) on the page; serious and critical findings fail.
+ * `exclude` leaves out elements (CSS selectors) that another journey checks.
+ */
+export async function expectAccessible(
+  page: Page,
+  { exclude = [] }: { exclude?: readonly string[] } = {},
+): Promise<void> {
   // Evaluated, not added as a script element: the app's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(readFileSync(axeSource, 'utf8'));
   }
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (excluded) => {
     const axe = (
-      window as unknown as { axe: { run(o: object): Promise<{ violations: unknown[] }> } }
+      window as unknown as {
+        axe: { run(context: object, o: object): Promise<{ violations: unknown[] }> };
+      }
     ).axe;
-    const result = await axe.run({
+    const context = { include: [['html']], exclude: excluded.map((selector) => [selector]) };
+    const result = await axe.run(context, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     });
     return result.violations;
-  });
+  }, exclude);
   const blocking = (violations as AxeViolation[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

@@ -59,9 +59,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** More Chromium switches, e.g. a fake camera. */
+  launchArgs?: readonly string[];
+}
+
 /** A phone-sized Chromium at the app's start page, capturing every console line. */
-export async function openApp(route = '/'): Promise<AppSession> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+export async function openApp(route = '/', options: OpenAppOptions = {}): Promise<AppSession> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(options.launchArgs ?? [])],
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -135,11 +143,11 @@ export async function signOut(page: Page): Promise<void> {
  * One fresh app per test, on a sandbox reset to its seed; the returned getter
  * yields the running session.
  */
-export function useFreshApp(): () => AppSession {
+export function useFreshApp(options: () => OpenAppOptions = () => ({})): () => AppSession {
   let app: AppSession | undefined;
   beforeEach(async () => {
     await sandbox.reset();
-    app = await openApp();
+    app = await openApp('/', options());
   });
   afterEach(async () => {
     await app?.close();

@@ -1,0 +1,162 @@
+import type { Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './lib/axe';
+import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+import { fakeCameraArgs, svgFixturesAsY4m } from './lib/y4m';
+
+/** The top bar's account menu belongs to the dashboard's journey. */
+export const ACCOUNT_MENU = ['.vyn-account-avatar'];
+
+let pictures: Record<string, string> = {};
+beforeAll(async () => {
+  pictures = await svgFixturesAsY4m(['meter', 'no-meter']);
+});
+
+/** From the dashboard of the single-register contract into the camera; yields the meter number. */
+async function openCamera(page: Page): Promise<string> {
+  await signIn(page, 'anna');
+  await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+  await page.getByRole('button', { name: 'Zählerstand erfassen' }).click();
+  const modal = page.getByRole('dialog', { name: 'Neuen Zählerstand erfassen' });
+  await modal.waitFor();
+  const subtitle = await modal.getByText(/^Ihre Zählernummer: /).innerText();
+  await modal.getByRole('button', { name: 'Kamera öffnen' }).click();
+  await modal.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Foto aufnehmen' }).waitFor();
+  return subtitle.replace('Ihre Zählernummer: ', '').trim();
+}
+
+const camera = (picture: string) => () => ({ launchArgs: fakeCameraArgs(pictures[picture] ?? '') });
+
+describe('a photo of the meter', () => {
+  const session = useFreshApp(camera('meter'));
+
+  it('reads the meter, confirms it and sends it to the recognition service', async () => {
+    const { page } = session();
+    const uploads: Request[] = [];
+    const feedback: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/blicker/2024-03-01')) uploads.push(request);
+      if (request.url().endsWith('/blicker/2024-03-01/feedback')) feedback.push(request);
+    });
+    const meterNumber = await openCamera(page);
+    // The preview shows the fake camera's picture.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
+      .toBe(640);
+    // Ionic shows the page once its entry transition is through.
+    await page.locator('.vyn-camera:not(.ion-page-invisible)').waitFor();
+    await screenshot(page, 'camera');
+
+    await page.getByRole('button', { name: 'Foto aufnehmen' }).click();
+    const preview = visiblePage(page);
+    await preview.getByText('Wir haben folgendes erkannt:').waitFor();
+    const text = await preview.innerText();
+    expect(text).toContain('Daten bestätigen');
+    expect(text).toMatch(/Zähler\s+Strom/);
+    expect(text).toMatch(/Zählerstand\s+\d{6} kWh/);
+    expect(text).toContain(`Zählernummer #1\n${meterNumber}`);
+    expect(text).not.toContain('Antwort');
+    await screenshot(page, 'camera-confirmation');
+    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+
+    expect(uploads).toHaveLength(1);
+
+    await preview.getByRole('button', { name: 'Daten senden' }).click();
+    const success = page.getByRole('dialog', { name: 'Das hat geklappt!' });
+    await success.waitFor();
+    expect(await success.innerText()).toContain(
+      'Ihr aktueller Zählerstand wurde erfolgreich gemeldet. Die Verarbeitung Ihrer Daten kann einige Minuten in Anspruch nehmen.',
+    );
+    await screenshot(page, 'camera-sent');
+    // The service answers with the reference and the tags of the upload; the feedback returns them.
+    const sent = JSON.parse(feedback[0]?.postData() ?? '{}') as {
+      tags: string[];
+      referenceId: string;
+      objects: { meter: { objects: Record<string, unknown[]> }[] };
+    };
+    expect(sent.referenceId).toMatch(/^mein_vyn_energie_\d{5}_\d{13}$/);
+    const timestamp = sent.referenceId.split('_').at(-1);
+    expect(sent.tags.slice(0, 7)).toEqual([
+      'pilot',
+      expect.stringMatching(/^email:.+@.+/),
+      `postal_code:${sent.referenceId.split('_')[3]}`,
+      'prod',
+      `session_timestamp:${timestamp}`,
+      'tries:1',
+      'contract:5000123401',
+    ]);
+    expect(sent.tags.slice(7)).toEqual([
+      expect.stringMatching(/^date:\d{4}-\d{2}-\d{2}$/),
+      'submitted:true',
+    ]);
+    expect(Object.keys(sent.objects.meter[0]?.objects ?? {})).toEqual([
+      'serialNumber',
+      'display',
+      'barcode',
+      'qrCode',
+      'datamatrix',
+    ]);
+
+    await success.getByRole('button', { name: 'Fertig' }).click();
+    await page.waitForURL(/\/dashboard$/);
+    await visiblePage(page).getByText('Letzter Zählerstand').waitFor();
+    // The camera is released once its screen is left.
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('video')].some((video) => video.srcObject !== null),
+      ),
+    ).toBe(false);
+  });
+});
+
+describe('a photo without a meter', () => {
+  const session = useFreshApp(camera('no-meter'));
+
+  it('says so and goes back to the camera', async () => {
+    const { page } = session();
+    await openCamera(page);
+    await page.getByRole('button', { name: 'Foto aufnehmen' }).click();
+    const preview = visiblePage(page);
+    await preview.getByText('Keinen Zähler gefunden').waitFor();
+    expect(await preview.innerText()).toContain(
+      'Es konnte kein Zähler auf dem Bild gefunden werden. Bitte versuchen Sie es erneut.',
+    );
+    await screenshot(page, 'camera-no-meter');
+    await preview.locator('.vyn-empty-data').getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Foto aufnehmen' }).waitFor();
+    await page.waitForURL(/\/camera$/);
+  });
+});
+
+const noCamera: [string, string[], string][] = [
+  ['no camera at all', ['--use-fake-ui-for-media-stream'], 'Es wurden keine Kameras gefunden.'],
+  [
+    'the camera refused',
+    ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+    'Sie haben der App keine Berechtigung erteilt, um auf die Kamera zuzugreifen.',
+  ],
+];
+
+describe.each(noCamera)('%s', (name, launchArgs, message) => {
+  const session = useFreshApp(() => ({ launchArgs }));
+
+  it('shows the error over the reading modal and opens no camera', async () => {
+    const { page } = session();
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    await page.getByRole('button', { name: 'Zählerstand erfassen' }).click();
+    const modal = page.getByRole('dialog', { name: 'Neuen Zählerstand erfassen' });
+    await modal.getByRole('button', { name: 'Kamera öffnen' }).click();
+    const error = page.getByRole('dialog', { name: 'Es ist ein Fehler aufgetreten' });
+    await error.waitFor();
+    expect(await error.innerText()).toContain(message);
+    await screenshot(page, `camera-${name.replace(/\W+/g, '-')}`);
+    await error.getByRole('button', { name: 'Fertig' }).click();
+    await error.waitFor({ state: 'detached' });
+    // Back at the modal, where the value can still be typed; no camera is left on.
+    await modal.getByLabel(/Zählerstand für/).fill('123');
+    expect(page.url()).toMatch(/\/dashboard$/);
+    expect(await page.locator('video').count()).toBe(0);
+  });
+});
