@@ -1,6 +1,12 @@
 // The consumption and cost calculation of the selected contract. Plain
 // TypeScript: what it needs from outside comes in through `ConsumptionSources`.
-import { errorLogging, serviceLogging, testLogging } from '@vyn/microservices';
+import {
+  envSwitchIsOn,
+  errorLogging,
+  platform,
+  serviceLogging,
+  testLogging,
+} from '@vyn/microservices';
 import {
   VertragVertragIdZaehlerstandInterpolierenGetInterpolationsAufloesung as Aufloesung,
   type InterpolierteZaehlerstaende,
@@ -17,7 +23,6 @@ import {
   mapText,
   MeterReadingInstance,
   parseDecimalText,
-  parseFactor,
 } from './consumptionInstances';
 import type { ConsumptionView } from './consumptionView';
 import { DateSpan } from './dateSpan';
@@ -78,35 +83,61 @@ export function buildReadingInstances(
 ): Map<number, MeterReadingInstance> {
   const instances = new Map<number, MeterReadingInstance>();
   const floor = ms(d);
-  const put = (
-    key: number,
-    type: ConsumptionValueType,
-    obisCode: string,
-    item: { zaehlerstand: string; brennwert?: string; zustandszahl?: string },
-  ) => {
-    let instance = instances.get(key);
-    if (instance === undefined) {
-      instance = new MeterReadingInstance(
-        type,
-        parseFactor(item.brennwert) ?? lastBrennwert,
-        parseFactor(item.zustandszahl) ?? lastZustandszahl,
-      );
-      instances.set(key, instance);
-    }
-    if (!instance.obisCodes.includes(obisCode)) {
-      instance.add(obisCode, parseDecimalText(item.zaehlerstand));
-    }
-  };
+  const capacity = readings.length;
+  let highest = -Infinity;
   for (const register of readings) {
     const { obisCode } = register;
+    // Registers mostly share their instants: the instance at the same position
+    // of the earlier registers' order is tried before the map.
+    const known = [...instances.values()];
+    let guess = 0;
+    const put = (
+      key: number,
+      type: ConsumptionValueType,
+      zaehlerstand: string,
+      brennwert: string | undefined,
+      zustandszahl: string | undefined,
+    ) => {
+      let instance: MeterReadingInstance | undefined = known[guess];
+      if (instance === undefined || instance.key !== key) {
+        // Keys mostly rise: one above every key so far is not in the map yet.
+        instance = key > highest ? undefined : instances.get(key);
+      }
+      if (instance === undefined) {
+        instance = new MeterReadingInstance(
+          type,
+          brennwert === undefined ? lastBrennwert : parseDecimalText(brennwert),
+          zustandszahl === undefined ? lastZustandszahl : parseDecimalText(zustandszahl),
+          key,
+          capacity,
+        );
+        instances.set(key, instance);
+        if (key > highest) highest = key;
+      }
+      guess++;
+      if (!instance.holds(obisCode)) instance.append(obisCode, parseDecimalText(zaehlerstand));
+    };
     for (const item of register.interpolierteZaehlerstaende) {
       const key = ms(item.interpolationsDatum);
-      put(key < floor ? floor : key, ConsumptionValueType.interpolate, obisCode, item);
+      put(
+        key < floor ? floor : key,
+        ConsumptionValueType.interpolate,
+        item.zaehlerstand,
+        item.brennwert,
+        item.zustandszahl,
+      );
     }
     for (const item of register.abgeleseneZaehlerstaende) {
-      put(takenReadingKey(item.ableseDatum), ConsumptionValueType.reading, obisCode, item);
+      put(
+        takenReadingKey(item.ableseDatum),
+        ConsumptionValueType.reading,
+        item.zaehlerstand,
+        item.brennwert,
+        item.zustandszahl,
+      );
     }
   }
+  for (const instance of instances.values()) instance.seal();
   return instances;
 }
 
@@ -118,23 +149,58 @@ export function buildReadingInstances(
 export function consumptionBetween(
   instances: ReadonlyMap<number, MeterReadingInstance>,
 ): ConsumptionMap {
-  const keys = Float64Array.from(instances.keys()).sort();
+  const ordered = ascending(instances);
   const result: ConsumptionMap = new Map();
-  for (let i = 0; i + 1 < keys.length; i++) {
-    const key = keys[i]!;
-    const a = instances.get(key)!;
-    const b = instances.get(keys[i + 1]!)!;
-    const interval = new ConsumptionInstanceNew(a.brennwert, a.zustandszahl);
-    const pairs = Math.min(a.obisCodes.length, b.obisCodes.length);
+  for (let i = 0; i + 1 < ordered.length; i += 2) {
+    const a = ordered[i + 1] as MeterReadingInstance;
+    const b = (ordered[i + 3] as MeterReadingInstance | undefined) ?? undefined;
+    if (b === undefined) break;
+    const from = a.values;
+    const to = b.values;
+    const pairs = from.length < to.length ? from.length : to.length;
+    const obisCodes = new Array<string>(pairs);
+    const raw = new Array<number>(pairs);
     for (let j = 0; j < pairs; j++) {
-      const next = b.values[j]!;
-      let delta = next - a.values[j]!;
+      const next = to[j]!;
+      let delta = next - from[j]!;
       if (delta < 0) delta = next > 0 ? next : 0;
-      interval.addValue(a.obisCodes[j]!, delta);
+      obisCodes[j] = a.obisCodes[j]!;
+      raw[j] = delta;
     }
-    result.set(key, interval);
+    result.set(
+      ordered[i] as number,
+      ConsumptionInstanceNew.of(a.brennwert, a.zustandszahl, obisCodes, raw),
+    );
   }
   return result;
+}
+
+/** Key, instance, key, instance, … in ascending key order (the map's own order when it is sorted). */
+function ascending(
+  instances: ReadonlyMap<number, MeterReadingInstance>,
+): (number | MeterReadingInstance)[] {
+  const flat: (number | MeterReadingInstance)[] = [];
+  let sorted = true;
+  let last = -Infinity;
+  for (const [key, instance] of instances) {
+    if (key < last) sorted = false;
+    last = key;
+    flat.push(key, instance);
+  }
+  if (sorted) return flat;
+  const keys = Array.from(instances.keys()).sort((x, y) => x - y);
+  flat.length = 0;
+  for (const key of keys) flat.push(key, instances.get(key)!);
+  return flat;
+}
+
+/** The map's keys in ascending order (its own order when it is sorted, as the calculation's maps are). */
+function ascendingKeys(map: ReadonlyMap<number, unknown>): number[] {
+  const keys = Array.from(map.keys());
+  for (let i = 1; i < keys.length; i++) {
+    if (keys[i]! < keys[i - 1]!) return keys.sort((a, b) => a - b);
+  }
+  return keys;
 }
 
 /** Tariffs by their first day, ascending; a tariff without a readable one sorts first. */
@@ -164,8 +230,9 @@ function lastOf<T>(list: readonly T[] | undefined, what: string): T {
  * cannot be read is logged and skipped: the next one prices the same keys.
  */
 export function costsByTariff(consumption: ConsumptionMap, tariffs: readonly Tarife[]): CostMap {
-  const keys = Float64Array.from(consumption.keys()).sort();
+  const keys = ascendingKeys(consumption);
   const result: CostMap = new Map();
+  const priceDetails = detailLogging();
   let index = 0;
   for (const tariff of byActiveFrom(tariffs)) {
     if (index >= keys.length) break;
@@ -196,7 +263,7 @@ export function costsByTariff(consumption: ConsumptionMap, tariffs: readonly Tar
           } else if (bound === undefined || combined <= bound) {
             price = requiredPrice(lastOf(entry.registerpreise, 'The register prices').bruttoPreis);
           }
-          serviceLogging(`Registerprice (DEBUG): ${price}`);
+          if (priceDetails) serviceLogging(`Registerprice (DEBUG): ${price}`);
         }
         const cost = (combined * price) / 100;
         if (priceDetails) {
@@ -219,10 +286,16 @@ export function costsByTariff(consumption: ConsumptionMap, tariffs: readonly Tar
   return result;
 }
 
-/** The per-key price lines are many; they are written only when asked for. */
-let priceDetails = false;
-export function setPriceDetailLogging(on: boolean): void {
-  priceDetails = on;
+/**
+ * Whether the service and test channels write (one switch for both). The
+ * per-key lines and the text of whole maps are built only then: they are many.
+ */
+function detailLogging(): boolean {
+  try {
+    return envSwitchIsOn(platform().env.get('TEST_LOGGING'));
+  } catch {
+    return true;
+  }
 }
 
 /**
@@ -405,7 +478,7 @@ export class VynConsumptionValuesNotifier {
       errorLogging('Something is null');
       return undefined;
     }
-    serviceLogging(`ConsumptionInstances: ${mapText(consumption)}`);
+    if (detailLogging()) serviceLogging(`ConsumptionInstances: ${mapText(consumption)}`);
     return costsByTariff(consumption, tariffs);
   }
 }
