@@ -9,46 +9,14 @@
 // import (the modulepreload links and their imports), gzip-compressed. Lazily
 // loaded screens are not counted.
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { appDir, buildStarter, root } from './lib/starter.mjs';
 
 const GOAL = 1.3;
-const root = path.resolve(import.meta.dirname, '..');
-const appDir = path.join(root, 'app');
 const args = new Set(process.argv.slice(2));
-
-/** Loads a package the way the app's build resolves it. */
-const requireFromApp = createRequire(path.join(appDir, 'package.json'));
-const load = (name) => import(pathToFileURL(requireFromApp.resolve(name)).href);
-
-/**
- * The tree-shake rule of app/vite.config.ts, read from it so that the starter is
- * always built with the same one (a copy here could drift and flatter the app).
- */
-async function appTreeshake() {
-  const { loadConfigFromFile } = await load('vite');
-  const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
-    path.join(appDir, 'vite.config.ts'),
-    appDir,
-    'silent',
-  );
-  const treeshake = loaded?.config.build?.rolldownOptions?.treeshake;
-  if (treeshake === undefined) throw new Error('app/vite.config.ts sets no tree-shake rule');
-  return treeshake;
-}
 
 /** Static import specifiers of a built chunk (not `import()`). */
 function staticImports(code) {
@@ -96,64 +64,11 @@ function firstPaintSize(distDir) {
   return { bytes, chunks: [...seen].map((file) => path.relative(distDir, file)) };
 }
 
-const starterHtml = `<!doctype html>
-<html lang="de">
-  <head><meta charset="utf-8" /><title>Starter</title></head>
-  <body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body>
-</html>
-`;
-
-const starterMain = `import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { createRoot } from 'react-dom/client';
-import { Navigate, Route } from 'react-router-dom';
-
-setupIonicReact({ mode: 'md' });
-
-function Home() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Start</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">Hallo</IonContent>
-    </IonPage>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonReactRouter>
-      <IonRouterOutlet>
-        <Route path="/home" element={<Home />} />
-        <Route path="*" element={<Navigate to="/home" replace />} />
-      </IonRouterOutlet>
-    </IonReactRouter>
-  </IonApp>,
-);
-`;
-
-/** Builds the blank starter in a temporary folder with this repository's packages. */
-async function buildStarter() {
+/** The starter's first-paint size, from a build in a temporary folder. */
+async function starterSize() {
   const dir = mkdtempSync(path.join(tmpdir(), 'vyn-size-starter-'));
   try {
-    mkdirSync(path.join(dir, 'src'));
-    writeFileSync(path.join(dir, 'index.html'), starterHtml);
-    writeFileSync(path.join(dir, 'src/main.tsx'), starterMain);
-    symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-    const { build } = await load('vite');
-    const { default: react } = await load('@vitejs/plugin-react');
-    const treeshake = await appTreeshake();
-    await build({
-      root: dir,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [react()],
-      build: { outDir: path.join(dir, 'dist'), rolldownOptions: { treeshake } },
-    });
-    return firstPaintSize(path.join(dir, 'dist'));
+    return firstPaintSize(await buildStarter(path.join(dir, 'dist')));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -171,7 +86,7 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 if (!args.has('--no-build')) buildApp();
 const app = firstPaintSize(path.join(appDir, 'dist'));
-const starter = await buildStarter();
+const starter = await starterSize();
 const ratio = app.bytes / starter.bytes;
 
 console.log(`App, login and dashboard (${app.chunks.length} chunks): ${kB(app.bytes)} gzip`);

@@ -1,0 +1,106 @@
+// The blank Ionic React starter that npm run size and npm run speed measure the app
+// against: built with this repository's packages and the app's tree-shake rule.
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const root = path.resolve(import.meta.dirname, '../..');
+export const appDir = path.join(root, 'app');
+
+/** Loads a package the way the app's build resolves it. */
+const requireFromApp = createRequire(path.join(appDir, 'package.json'));
+export const load = (name) => import(pathToFileURL(requireFromApp.resolve(name)).href);
+
+/**
+ * The tree-shake rule of app/vite.config.ts, read from it so that the starter is
+ * always built with the same one (a copy here could drift and flatter the app).
+ */
+export async function appTreeshake() {
+  const { loadConfigFromFile } = await load('vite');
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    path.join(appDir, 'vite.config.ts'),
+    appDir,
+    'silent',
+  );
+  const treeshake = loaded?.config.build?.rolldownOptions?.treeshake;
+  if (treeshake === undefined) throw new Error('app/vite.config.ts sets no tree-shake rule');
+  return treeshake;
+}
+
+const starterHtml = `<!doctype html>
+<html lang="de">
+  <head><meta charset="utf-8" /><title>Starter</title></head>
+  <body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body>
+</html>
+`;
+
+// The blank template's entry: Ionic's core and utility styles, one page, one route.
+const starterMain = `import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { createRoot } from 'react-dom/client';
+import { Navigate, Route } from 'react-router-dom';
+
+setupIonicReact({ mode: 'md' });
+
+function Home() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Start</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">Hallo</IonContent>
+    </IonPage>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path="/home" element={<Home />} />
+        <Route path="*" element={<Navigate to="/home" replace />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  </IonApp>,
+);
+`;
+
+/** Builds the blank starter into outDir (its sources live in a temporary folder meanwhile). */
+export async function buildStarter(outDir) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vyn-starter-'));
+  try {
+    mkdirSync(path.join(dir, 'src'));
+    writeFileSync(path.join(dir, 'index.html'), starterHtml);
+    writeFileSync(path.join(dir, 'src/main.tsx'), starterMain);
+    symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    const { build } = await load('vite');
+    const { default: react } = await load('@vitejs/plugin-react');
+    const treeshake = await appTreeshake();
+    await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, rolldownOptions: { treeshake } },
+    });
+    return outDir;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
