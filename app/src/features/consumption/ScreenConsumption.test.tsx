@@ -26,6 +26,9 @@ const ORIGIN = new Date(2020, 0, 1).getTime();
 /** The meter as the backend interpolates it: 3.2 kWh a day. */
 const meterAt = (t: number) => (1000 + (3.2 * (t - ORIGIN)) / DAY).toFixed(4);
 
+/** A reading taken at midnight: it splits May into two monthly intervals. */
+const TAKEN = new Date(2024, 4, 10).getTime();
+
 /** Interpolated values at the points the resolution asks for, like the service. */
 function interpolation(request: SentRequest): FakeAnswer {
   const query = new URL(request.url).searchParams;
@@ -41,11 +44,13 @@ function interpolation(request: SentRequest): FakeAnswer {
     if (cursor.getTime() < end) points.add(cursor.getTime());
   }
   const items = [...points].sort((a, b) => a - b);
+  const taken = TAKEN >= start && TAKEN <= end ? [TAKEN] : [];
   return {
     status: 200,
     body: interpolationBody({
       obisCode: '1-0:1.8.0',
       interpolated: items.map((t) => [new Date(t).toISOString(), meterAt(t)] as const),
+      taken: taken.map((t) => [new Date(t).toISOString(), meterAt(t)] as const),
     }),
   };
 }
@@ -224,7 +229,7 @@ describe('ScreenConsumption chart', () => {
     await chartWith(15);
     expect(range()).toHaveTextContent('01.05 - 15.05.2024');
     expect(bars()[0]?.getAttribute('width')).toBe('13');
-    // The whole of May: 31 days of 3.2.
+    // The whole of May, both intervals around the taken reading: 31 days of 3.2.
     expect(await stat('Monat geschätzt')).toBe('99,20 kWhMonat geschätzt');
   });
 
@@ -236,7 +241,9 @@ describe('ScreenConsumption chart', () => {
     await chartWith(12);
     expect(range()).toHaveTextContent('01.01 - 31.12.2024');
     expect(bars()[0]?.getAttribute('width')).toBe('13');
+    // May is one bar, though the taken reading splits it.
     for (const month of ['Jan', 'Mai', 'Dez']) expect(screen.getByText(month)).toBeInTheDocument();
+    expect(rows()[4]).toBe('Mai 202499,20 kWh');
     // 15 July 2023 to 14 July 2024: 365 days.
     expect(await stat('Abrechnung')).toBe('1.168,00 kWhAbrechnung\ngeschätzt (2023/24)');
     expect(await stat('Jahr geschätzt')).toMatch(/kWhJahr geschätzt$/);

@@ -43,6 +43,11 @@ import './consumption.css';
 // The date selection comes with the screen's code (its route loads this same module).
 import './VynSelectDateModal';
 
+// The records this screen decodes load with its code, so that its first visit
+// after the idle prefetch downloads nothing (the client loads the same modules).
+void import('@vyn/microservices/generated/overriden_models/tarife');
+void import('@vyn/microservices/generated/kundenapp/interpolierte-zaehlerstaende');
+
 type Contract = VertragMitVertragsProduktZeitraum;
 
 /**
@@ -71,7 +76,8 @@ async function viewStatValue(
     const values = await store.get(valueMapProvider(showConsumption));
     return values === undefined ? undefined : periodSum(values);
   }
-  // The whole month of the half month's start, at monthly resolution.
+  // The whole month of the half month's start, at monthly resolution. A reading taken
+  // within the month splits it into two intervals: the month is their sum.
   const { start } = span;
   const month = new DateSpan(
     localDate(start.getFullYear(), start.getMonth() + 1, 1),
@@ -80,10 +86,11 @@ async function viewStatValue(
   const notifier = await store.get(vynConsumptionValuesNotifierProvider);
   if (!showConsumption) {
     const costs = await notifier.getCostInstances(month, 'year');
-    return costs?.values().next().value;
+    return costs === undefined || costs.size === 0 ? undefined : periodSum(costs);
   }
   const intervals = await notifier.getMonthlyConsumptionInstances(month);
-  return intervals?.values().next().value?.rawCombinedConsumption;
+  if (intervals === undefined || intervals.size === 0) return undefined;
+  return periodSum(new Map([...intervals].map(([key, i]) => [key, i.rawCombinedConsumption])));
 }
 
 function Centered() {

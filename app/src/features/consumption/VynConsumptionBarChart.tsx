@@ -102,12 +102,13 @@ export function VynConsumptionBarChart({
   view,
   caption,
   onSwipe,
-  now = new Date(),
+  now,
 }: VynConsumptionBarChartProps) {
   const { ref, width } = useWidth();
   const tableId = useId();
   const swipe = useSwipe((direction) => onSwipe?.(direction));
-  const nowMs = now.getTime();
+  // Today as of these values: a new render alone does not move the bars' colours.
+  const nowMs = useMemo(() => (now ?? new Date()).getTime(), [now, values]);
   const bars = useMemo(() => chartBars(values, view, new Date(nowMs)), [values, view, nowMs]);
   const bound = axisUpperBound(
     bars.map((bar) => bar.value),

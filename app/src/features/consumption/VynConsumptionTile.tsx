@@ -173,7 +173,7 @@ export function VynConsumptionTile(props: VynConsumptionTileProps): ReactNode {
     <VynBaseTile
       background={ESTile.primary}
       corners={ESTileCorners.notBottomLeft}
-      className="vyn-consumption-tile"
+      className="vyn-consumption-card"
     >
       <ModeTabs
         showConsumption={props.showConsumption}
@@ -181,7 +181,7 @@ export function VynConsumptionTile(props: VynConsumptionTileProps): ReactNode {
         onShowConsumption={props.onShowConsumption}
         panelId={panelId}
       />
-      <div className="vyn-consumption-tile__body" role="tabpanel" id={panelId}>
+      <div className="vyn-consumption-card__body" role="tabpanel" id={panelId}>
         <VynSwitch
           options={VIEWS}
           value={props.view}

@@ -124,6 +124,29 @@ describe('labels and texts', () => {
     expect(rangeLabel(at(2025, 12, 29), at(2026, 1, 4))).toBe('29.12.2025 - 04.01.2026');
   });
 
+  it('puts intervals split by a taken reading into one bar of their day or month', () => {
+    const values = new Map([
+      [key(2024, 5, 13), 2],
+      [at(2024, 5, 13, 10).getTime(), 1.5],
+      [key(2024, 5, 14), 3],
+    ]);
+    expect(chartBars(values, 'day', now).map((bar) => [bar.key, bar.value])).toEqual([
+      [key(2024, 5, 13), 3.5],
+      [key(2024, 5, 14), 3],
+    ]);
+    const months = new Map([
+      [key(2024, 4, 1), 90],
+      [key(2024, 5, 1), 30],
+      [key(2024, 5, 10), 70],
+      [key(2024, 6, 1), 95],
+    ]);
+    expect(chartBars(months, 'year', now).map((bar) => [bar.label, bar.value])).toEqual([
+      ['Apr', 90],
+      ['Mai', 100],
+      ['Jun', 95],
+    ]);
+  });
+
   it('sorts the bars by key and draws absent values as 0', () => {
     const values = new Map([
       [key(2024, 5, 14), 2],

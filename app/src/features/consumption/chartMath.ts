@@ -138,20 +138,41 @@ export interface ChartBar {
   paint: BarPaint;
 }
 
-/** One bar per key, ascending; an absent value draws as 0. */
+/** The calendar day, or in the year view the month, that a key falls in. */
+function periodOf(key: number, view: ChartView): number {
+  const date = new Date(key);
+  return view === 'year'
+    ? new Date(date.getFullYear(), date.getMonth(), 1).getTime()
+    : new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/**
+ * One value per day (per month in the year view), under the day's first key: a
+ * reading taken within a day or month splits it into two intervals, and both
+ * belong to one bar. An absent or unusable value counts as 0.
+ */
+export function valuesByPeriod(values: ValueMap, view: ChartView): Map<number, number> {
+  const byPeriod = new Map<number, { key: number; value: number }>();
+  for (const key of [...values.keys()].sort((a, b) => a - b)) {
+    const raw = values.get(key);
+    const value = raw !== undefined && Number.isFinite(raw) ? raw : 0;
+    const period = periodOf(key, view);
+    const entry = byPeriod.get(period);
+    if (entry) entry.value += value;
+    else byPeriod.set(period, { key, value });
+  }
+  return new Map([...byPeriod.values()].map(({ key, value }) => [key, value]));
+}
+
+/** One bar per day (per month by year), ascending. */
 export function chartBars(values: ValueMap, view: ChartView, now: Date): ChartBar[] {
-  return [...values.keys()]
-    .sort((a, b) => a - b)
-    .map((key, index) => {
-      const value = values.get(key);
-      return {
-        key,
-        index,
-        value: value !== undefined && Number.isFinite(value) ? value : 0,
-        label: bottomLabel(key, view),
-        paint: barPaint(key, view, now),
-      };
-    });
+  return [...valuesByPeriod(values, view)].map(([key, value], index) => ({
+    key,
+    index,
+    value,
+    label: bottomLabel(key, view),
+    paint: barPaint(key, view, now),
+  }));
 }
 
 /** The period's label: "14.12 - 20.12.2026", the start with its year when the years differ. */
