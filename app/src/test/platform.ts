@@ -52,6 +52,7 @@ export function fakeAdapters(overrides: Partial<PlatformAdapters> = {}): Platfor
     inAppBrowser: { canOpen: () => true, open: async () => true },
     systemUi: { setSystemBars: async () => {}, lockPortrait: async () => {} },
     lifecycle: { onReturnToForeground: () => () => {} },
+    download: { save: async (fileName) => ({ fileName, directory: 'Download' }) },
     ...overrides,
   };
 }

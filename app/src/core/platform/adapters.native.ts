@@ -2,6 +2,7 @@
 // Capacitor plugins stay out of the browser build's start-up code.
 import type { PlatformAdapters } from './adapters';
 import { NativeAuthSession } from './auth-session.native';
+import { createNativeDownloadFolder } from './download.native';
 import { createNativeInAppBrowser } from './in-app-browser.native';
 import { createNativeKeyValueStore } from './key-value-store.native';
 import { createNativeLifecycle } from './lifecycle.native';
@@ -16,5 +17,6 @@ export function createNativeAdapters(): PlatformAdapters {
     inAppBrowser: createNativeInAppBrowser(),
     systemUi: createNativeSystemUi(),
     lifecycle: createNativeLifecycle(),
+    download: createNativeDownloadFolder(),
   } satisfies PlatformAdapters;
 }

@@ -1,5 +1,6 @@
 import type { SecureStore } from './secure-store';
 import type { AppAuthSession } from './auth-session';
+import type { DownloadFolder } from './download';
 import type { InAppBrowser } from './in-app-browser';
 import type { KeyValueStore } from './key-value-store';
 import type { AppLifecycle } from './lifecycle';
@@ -13,4 +14,5 @@ export interface PlatformAdapters {
   readonly inAppBrowser: InAppBrowser;
   readonly systemUi: SystemUi;
   readonly lifecycle: AppLifecycle;
+  readonly download: DownloadFolder;
 }

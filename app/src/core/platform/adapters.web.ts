@@ -1,6 +1,7 @@
 // The browser's adapters; none of them loads a Capacitor module.
 import type { PlatformAdapters } from './adapters';
 import { WebAuthSession } from './auth-session.web';
+import { createWebDownloadFolder } from './download.web';
 import { createWebInAppBrowser } from './in-app-browser.web';
 import { createWebKeyValueStore } from './key-value-store.web';
 import { createWebLifecycle } from './lifecycle.web';
@@ -15,5 +16,6 @@ export function createWebAdapters(): PlatformAdapters {
     inAppBrowser: createWebInAppBrowser(),
     systemUi: webSystemUi,
     lifecycle: createWebLifecycle(),
+    download: createWebDownloadFolder(),
   } satisfies PlatformAdapters;
 }

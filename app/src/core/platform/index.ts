@@ -2,6 +2,7 @@
 // Android ones are loaded only in the shell) and the choice between them.
 export type * from './adapters';
 export * from './auth-session';
+export type * from './download';
 export type * from './in-app-browser';
 export * from './in-app-browser.web';
 export * from './install';
