@@ -1,0 +1,13 @@
+export {
+  ContractBillsSeenState,
+  ContractNewsSeenState,
+  contractBillsSeenState,
+  contractBillsSeenStateProvider,
+  contractNewsSeenState,
+  contractNewsSeenStateProvider,
+  fetchNewsSeenStateProvider,
+  readContractBillsSeenState,
+  readContractNewsSeenState,
+  type BillsSeenStatus,
+  type NewsSeenStatus,
+} from './seenState';
