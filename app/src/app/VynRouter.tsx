@@ -12,7 +12,7 @@ import { VynScaffoldSlotsProvider, type VynScaffoldSlots } from '../widgets/scaf
 import { VynBottomNavigation } from './bottomnav/VynBottomNavigation';
 import { NavigatorScope, useRouterNavigator } from './navigation/navigator';
 import { NotFoundPage } from './pages/NotFoundPage';
-import { WaitingPage } from './pages/WaitingPage';
+import { ScreenLoading, WaitingPage } from './pages/WaitingPage';
 import type { NamedEntity } from './routes/entities';
 import { prefetchScreensWhenIdle } from './routes/prefetch';
 import { screenRoutes } from './routes/routeTable';
@@ -48,8 +48,10 @@ function ScreenPage({ route }: { route: NamedEntity }) {
   // A kept page shows the props of its own visit, not those of a later location.
   const [props] = useState(() => navigator.screenPropsFor(location.state));
   const View = route.view;
+  // Not a page of its own: the outlet then waits for the screen's page and shows it when
+  // it arrives (a waiting page would take the transition and leave the screen invisible).
   return (
-    <Suspense fallback={<WaitingPage />}>
+    <Suspense fallback={<ScreenLoading />}>
       <View {...props} />
     </Suspense>
   );

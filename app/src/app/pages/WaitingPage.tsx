@@ -14,3 +14,12 @@ export function WaitingPage() {
     </IonPage>
   );
 }
+
+/** Shown over the outlet while a pushed screen's code loads; the screen's own page replaces it. */
+export function ScreenLoading() {
+  return (
+    <div className="vyn-screen-loading">
+      <VynProgressIndicator />
+    </div>
+  );
+}
