@@ -107,8 +107,9 @@ export function VynConsumptionBarChart({
   const { ref, width } = useWidth();
   const tableId = useId();
   const swipe = useSwipe((direction) => onSwipe?.(direction));
-  // Today as of these values: a new render alone does not move the bars' colours.
-  const nowMs = useMemo(() => (now ?? new Date()).getTime(), [now, values]);
+  // Colours and forecasts depend on the day only: the bars stay the same all day.
+  const current = now ?? new Date();
+  const nowMs = new Date(current.getFullYear(), current.getMonth(), current.getDate()).getTime();
   const bars = useMemo(() => chartBars(values, view, new Date(nowMs)), [values, view, nowMs]);
   const bound = axisUpperBound(
     bars.map((bar) => bar.value),
