@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { expectAccessible } from './lib/axe';
+import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
 import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
 import { fakeCameraArgs, svgFixturesAsY4m } from './lib/y4m';
 
@@ -19,11 +19,21 @@ async function openCamera(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Zählerstand erfassen' }).click();
   const modal = page.getByRole('dialog', { name: 'Neuen Zählerstand erfassen' });
   await modal.waitFor();
+  await expectOpenDialogsAccessible(page);
   const subtitle = await modal.getByText(/^Ihre Zählernummer: /).innerText();
   await modal.getByRole('button', { name: 'Kamera öffnen' }).click();
   await modal.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Foto aufnehmen' }).waitFor();
   return subtitle.replace('Ihre Zählernummer: ', '').trim();
+}
+
+/** Waits until Ionic has made the pushed page visible (its entry transition is through). */
+async function shown(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.ion-page-invisible').length === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
 }
 
 const camera = (picture: string) => () => ({ launchArgs: fakeCameraArgs(pictures[picture] ?? '') });
@@ -44,8 +54,7 @@ describe('a photo of the meter', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
       .toBe(640);
-    // Ionic shows the page once its entry transition is through.
-    await page.locator('.vyn-camera:not(.ion-page-invisible)').waitFor();
+    await shown(page);
     await screenshot(page, 'camera');
 
     await page.getByRole('button', { name: 'Foto aufnehmen' }).click();
@@ -57,6 +66,7 @@ describe('a photo of the meter', () => {
     expect(text).toMatch(/Zählerstand\s+\d{6} kWh/);
     expect(text).toContain(`Zählernummer #1\n${meterNumber}`);
     expect(text).not.toContain('Antwort');
+    await shown(page);
     await screenshot(page, 'camera-confirmation');
     await expectAccessible(page, { exclude: ACCOUNT_MENU });
 
@@ -65,6 +75,7 @@ describe('a photo of the meter', () => {
     await preview.getByRole('button', { name: 'Daten senden' }).click();
     const success = page.getByRole('dialog', { name: 'Das hat geklappt!' });
     await success.waitFor();
+    await expectOpenDialogsAccessible(page);
     expect(await success.innerText()).toContain(
       'Ihr aktueller Zählerstand wurde erfolgreich gemeldet. Die Verarbeitung Ihrer Daten kann einige Minuten in Anspruch nehmen.',
     );
@@ -122,6 +133,7 @@ describe('a photo without a meter', () => {
     expect(await preview.innerText()).toContain(
       'Es konnte kein Zähler auf dem Bild gefunden werden. Bitte versuchen Sie es erneut.',
     );
+    await shown(page);
     await screenshot(page, 'camera-no-meter');
     await preview.locator('.vyn-empty-data').getByRole('button', { name: 'Zurück' }).click();
     await page.getByRole('button', { name: 'Foto aufnehmen' }).waitFor();
@@ -150,6 +162,7 @@ describe.each(noCamera)('%s', (name, launchArgs, message) => {
     await modal.getByRole('button', { name: 'Kamera öffnen' }).click();
     const error = page.getByRole('dialog', { name: 'Es ist ein Fehler aufgetreten' });
     await error.waitFor();
+    await expectOpenDialogsAccessible(page);
     expect(await error.innerText()).toContain(message);
     await screenshot(page, `camera-${name.replace(/\W+/g, '-')}`);
     await error.getByRole('button', { name: 'Fertig' }).click();

@@ -80,12 +80,15 @@ export function ScreenCamera() {
   const zoom = useRef(new PinchZoom(debugPrint));
 
   const closeScreen = useCallback(() => {
+    let canGoBack = false;
     try {
-      if (ionRouter.canGoBack()) ionRouter.goBack();
-      else navigator.go('Dashboard');
+      canGoBack = ionRouter.canGoBack();
     } catch {
-      // Nothing left to close.
+      // No history to go back in.
     }
+    // Reached without a screen below (a reload): the dashboard instead.
+    if (canGoBack) ionRouter.goBack();
+    else navigator.go('Dashboard');
   }, [ionRouter, navigator]);
 
   /** Releases the open camera (the indicator light goes off). */

@@ -1,0 +1,264 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './lib/axe';
+import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+
+/** The top bar's account menu belongs to the dashboard's journey. */
+const ACCOUNT_MENU = ['.vyn-account-avatar'];
+
+const readingButton = (page: Page) => page.getByRole('button', { name: 'Zählerstand erfassen' });
+const readingModal = (page: Page) => page.getByRole('dialog', { name: /Zählerstand erfassen$/ });
+
+async function dashboard(page: Page) {
+  await signIn(page, 'anna');
+  await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+}
+
+async function selectContract(page: Page, vertragsnummer: string) {
+  await visiblePage(page)
+    .getByRole('button', { name: /VYN Strom|VYN Gas|VYN Wärmepumpe/ })
+    .first()
+    .click();
+  const modal = page.getByRole('dialog', { name: 'Vertrag auswählen' });
+  await modal.getByText(`Vertragsnummer: ${vertragsnummer}`).click();
+  await modal.waitFor({ state: 'detached' });
+}
+
+/** The dashboard tile's last reading as a number ("12.345 kWh" → 12345). */
+async function tileValue(page: Page): Promise<number> {
+  const tile = visiblePage(page).locator('.vyn-reading-tile');
+  await tile.getByText(/^vom /).waitFor();
+  const text = await tile.locator('.vyn-reading-tile__value').innerText();
+  return Number(text.replace(/\D/g, ''));
+}
+
+async function openModal(page: Page): Promise<Locator> {
+  await readingButton(page).click();
+  const modal = readingModal(page);
+  await modal.waitFor();
+  return modal;
+}
+
+/** Waits until Ionic has made the pushed page visible (its entry transition is through). */
+async function shown(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.ion-page-invisible').length === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+const today = () =>
+  new Intl.DateTimeFormat('de-DE', {
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    timeZone: 'Europe/Berlin',
+  }).format(new Date());
+
+describe('entering a reading', () => {
+  const session = useFreshApp();
+
+  it('offers one register with the camera, HT/NT two without it', async () => {
+    const { page } = session();
+    await dashboard(page);
+    let modal = await openModal(page);
+    expect(await modal.getByRole('heading').first().innerText()).toBe('Neuen Zählerstand erfassen');
+    const text = await modal.innerText();
+    expect(text).toMatch(/Ihre Zählernummer: \S+/);
+    expect(text).toContain('Tag der Ablesung');
+    expect(await modal.getByLabel('Tag der Ablesung').inputValue()).toBe(today());
+    expect(text).toContain('Bitte keine Nachkommastellen angeben.');
+    expect(text).toContain('Sie können auch ein Foto von Ihrem Zählerstand machen.');
+    const inputs = modal.getByLabel(/^Zählerstand für "/);
+    expect(await inputs.count()).toBe(1);
+    expect(await modal.getByText(/^Zählerstand für "1-1:1\.8\.0" eingeben/).count()).toBe(1);
+    const save = modal.getByRole('button', { name: 'Speichern' });
+    expect(await save.isDisabled()).toBe(true);
+    // Only digits get in, pasted or typed; twenty of them do not fit.
+    await inputs.first().fill('12a3,4 5');
+    expect(await inputs.first().inputValue()).toBe('12345');
+    expect(await save.isDisabled()).toBe(false);
+    await inputs.first().fill('12345678901234567890');
+    expect(await save.isDisabled()).toBe(true);
+    await inputs.first().fill('');
+    await screenshot(page, 'meterreading-modal-single');
+    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+
+    // The date picker offers the days from the last reading up to today.
+    await modal.getByLabel('Tag der Ablesung').click();
+    const picker = page.locator('.vyn-date-dialog');
+    await picker.waitFor();
+    await screenshot(page, 'meterreading-date-picker');
+    await picker.getByRole('button', { name: 'Abbrechen' }).click();
+    await picker.waitFor({ state: 'detached' });
+
+    await modal.getByRole('button', { name: 'Schließen' }).first().click();
+    await modal.waitFor({ state: 'detached' });
+    await selectContract(page, '5000123402');
+    modal = await openModal(page);
+    expect(await modal.getByLabel(/^Zählerstand für "/).count()).toBe(2);
+    expect(await modal.innerText()).not.toContain('Kamera öffnen');
+    await screenshot(page, 'meterreading-modal-htnt');
+  });
+
+  it('sends a reading that then shows in the history and on the dashboard', async () => {
+    const { page } = session();
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/vertrag/5000123401/zaehlerstand'))
+        bodies.push(request.postDataJSON());
+    });
+    await dashboard(page);
+    const value = (await tileValue(page)) + 90;
+    const modal = await openModal(page);
+    await modal.getByLabel(/^Zählerstand für "/).fill(String(value));
+    const save = modal.getByRole('button', { name: 'Speichern' });
+    // A double tap sends one reading.
+    await save.dblclick();
+    const success = page.getByRole('dialog', { name: 'Das hat geklappt!' });
+    await success.waitFor();
+    expect(await success.innerText()).toContain(
+      'Der Zählerstand wurde eingereicht und sollte bald in der App verfügbar sein.',
+    );
+    await screenshot(page, 'meterreading-sent');
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toEqual({
+      ablesedatum: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/),
+      zwischenabrechnungAusloesen: false,
+      zaehlerstaende: { '1-1:1.8.0': String(value) },
+    });
+    await success.getByRole('button', { name: 'Fertig' }).click();
+    await modal.waitFor({ state: 'detached' });
+
+    const formatted = new Intl.NumberFormat('de-DE').format(value);
+    const tile = visiblePage(page).locator('.vyn-reading-tile');
+    await tile.getByText(`vom ${today()}`).waitFor();
+    expect(await tile.innerText()).toContain(`${formatted} kWh`);
+    await screenshot(page, 'meterreading-dashboard-tile');
+
+    await tile.click();
+    const history = visiblePage(page);
+    await history.getByRole('heading', { name: 'Historie' }).waitFor();
+    await page.waitForURL(/\/mymeterreading$/);
+    const firstTile = history.locator('.vyn-info-tile').first();
+    expect(await firstTile.innerText()).toContain(today());
+    expect(await firstTile.innerText()).toMatch(
+      new RegExp(`Zählerstand\\s+${formatted.replace('.', '\\.')}`),
+    );
+    expect(await firstTile.innerText()).toMatch(/Herkunft\s+Kunde/);
+    const card = history.getByText('Mein Zählerstand (1-1:1.8.0)');
+    expect(await card.count()).toBe(1);
+    // Only the most recent history tile is open.
+    expect(await history.locator('.vyn-info-tile [aria-expanded="true"]').count()).toBe(1);
+    await page.locator('.vyn-meter-history').waitFor();
+    await shown(page);
+    await screenshot(page, 'meterreading-history');
+    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+
+    await history.getByRole('button', { name: 'Hilfe zur Historie' }).click();
+    const help = page.getByRole('dialog', { name: 'Info' });
+    expect(await help.innerText()).toContain(
+      'In der Historie werden maximal 15 alte Zählerstände angezeigt.',
+    );
+    await screenshot(page, 'meterreading-history-help');
+  });
+
+  it('keeps the modal and the value when a higher reading exists', async () => {
+    const { page } = session();
+    await dashboard(page);
+    const value = String((await tileValue(page)) - 50);
+    const modal = await openModal(page);
+    const input = modal.getByLabel(/^Zählerstand für "/);
+    await input.fill(value);
+    await modal.getByRole('button', { name: 'Speichern' }).click();
+    const error = page.getByRole('dialog', { name: 'Es ist ein Fehler aufgetreten' });
+    await error.waitFor();
+    expect(await error.innerText()).toContain(
+      'Es existiert bereits ein höherer Zählerstand in der Vergangenheit. Überprüfen Sie Ihren eingegebenen Zählerstand und korrigieren Sie diesen gegebenenfalls.',
+    );
+    expect(await page.getByTestId('loader-overlay').count()).toBe(0);
+    await screenshot(page, 'meterreading-too-low');
+    await error.getByRole('button', { name: 'Fertig' }).click();
+    await error.waitFor({ state: 'detached' });
+    expect(await input.inputValue()).toBe(value);
+  });
+
+  it('confirms an implausible reading with a reason', async () => {
+    const { page } = session();
+    let reasons: { id: string; ausformulierterGrund: string }[] = [];
+    const implausible: unknown[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/zaehlerstand/unplausibel/gruende'))
+        reasons = (await response.json()) as typeof reasons;
+    });
+    page.on('request', (request) => {
+      if (request.url().endsWith('/vertrag/5000123401/zaehlerstand/unplausibel'))
+        implausible.push(request.postDataJSON());
+    });
+    await dashboard(page);
+    const value = String((await tileValue(page)) + 100_000);
+    let modal = await openModal(page);
+    await modal.getByLabel(/^Zählerstand für "/).fill(value);
+    await modal.getByRole('button', { name: 'Speichern' }).click();
+    const error = page.getByRole('dialog', { name: 'Es ist ein Fehler aufgetreten' });
+    await error.waitFor();
+    expect(await error.innerText()).toContain('Der Zählerstand ist unplausibel.');
+    await screenshot(page, 'meterreading-implausible');
+    await error.getByRole('button', { name: 'Grund auswählen' }).click();
+
+    modal = page.getByRole('dialog', { name: 'Unplausiblen Zählerstand erfassen' });
+    await modal.waitFor();
+    const input = modal.getByLabel(/^Zählerstand für "/);
+    expect(await input.inputValue()).toBe(value);
+    expect(await input.isDisabled()).toBe(true);
+    expect(await modal.getByLabel('Tag der Ablesung').isDisabled()).toBe(true);
+    expect(reasons.length).toBeGreaterThan(1);
+    const first = reasons[0];
+    expect(await modal.innerText()).toContain('Grund für unplausiblen Zählerstand');
+    expect(await modal.innerText()).toContain(first?.ausformulierterGrund ?? '?');
+    await screenshot(page, 'meterreading-modal-implausible');
+    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+
+    await modal.getByRole('button', { name: 'Speichern' }).click();
+    await page.getByRole('dialog', { name: 'Das hat geklappt!' }).waitFor();
+    expect(implausible).toEqual([
+      {
+        ablesedatum: expect.any(String),
+        zwischenabrechnungAusloesen: false,
+        zaehlerstaende: { '1-1:1.8.0': value },
+        unplausibilitaetsgrund: { unplausibilitaetsCode: first?.id },
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      '5000123406',
+      'smart meter',
+      'Die Zählerstände können für diesen Vertrag nicht manuell erfasst werden. Ihre Zählerstände werden durch Ihr intelligentes Messsystem automatisch erfasst.',
+    ],
+    [
+      '5000123407',
+      'not yet supplied (no meter yet)',
+      'Es konnte kein Zähler gefunden werden. Dies kann daran liegen, dass der Vertrag noch nicht aktiv ist. Falls dieser aktiv sein sollte, versuchen Sie es später erneut.',
+    ],
+    [
+      '5000123408',
+      'ended',
+      'Die Zählerstände können nicht mehr eingegeben werden, da der Vertrag bereits beendet ist.',
+    ],
+  ])('contract %s (%s) says why and opens no modal', async (vertragsnummer, name, message) => {
+    const { page } = session();
+    await dashboard(page);
+    await selectContract(page, vertragsnummer);
+    // The meter of the new selection has loaded when the button takes its colour (or stays grey).
+    await page.waitForFunction(() => !document.querySelector('.vyn-reading-button--waiting'));
+    await readingButton(page).click();
+    const info = page.getByRole('dialog', { name: 'Info' });
+    await info.waitFor();
+    expect(await info.innerText()).toContain(message);
+    expect(await readingModal(page).count()).toBe(0);
+    await screenshot(page, `meterreading-refused-${name.split(' ')[0]}`);
+  });
+});
