@@ -289,6 +289,32 @@ describe('requests and caches', () => {
     expect(week?.get(key('2024-10-27'))?.rawCombinedConsumption).toBe(2);
   });
 
+  it('keeps the part of a day after a reading taken that day, fetched or from the cache', async () => {
+    const { notifier, requests } = setup({
+      registers: [
+        {
+          obisCode: 'E',
+          interpolated: daily('2024-05-01', [100, 110, 120]),
+          taken: [
+            ['2024-05-02T08:00:00.000Z', '114'],
+            ['2024-05-03T08:00:00.000Z', '125'],
+          ],
+        },
+      ],
+    });
+    const days = span('2024-05-01', '2024-05-03');
+    const first = raw(await notifier.getConsumptionInstances(days, 'day'));
+    expect(first).toEqual({
+      [local('2024-05-01').toISOString()]: 10,
+      [local('2024-05-02').toISOString()]: 4,
+      '2024-05-02T08:00:00.000Z': 6,
+      // The last value at the 3rd's reading closes the day's first part only.
+      [local('2024-05-03').toISOString()]: 5,
+    });
+    expect(raw(await notifier.getConsumptionInstances(days, 'day'))).toEqual(first);
+    expect(requests).toHaveLength(1);
+  });
+
   it('asks again after resetAll and never caches exact intervals', async () => {
     const { notifier, requests } = setup({ registers: month });
     await notifier.getConsumptionInstances(span('2024-05-13', '2024-05-19'), 'day');

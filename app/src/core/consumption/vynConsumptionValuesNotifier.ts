@@ -203,6 +203,24 @@ function ascendingKeys(map: ReadonlyMap<number, unknown>): number[] {
   return keys;
 }
 
+/** The local midnight after the day of `date`. */
+function dayAfter(date: Date): Date {
+  const { year, month, day } = ymd(date);
+  return localDate(year, month, day + 1);
+}
+
+/** The intervals whose key lies from `from` (included) to `until` (excluded), ascending. */
+function within(map: ConsumptionMap, from: Date, until: Date): ConsumptionMap {
+  const low = ms(from);
+  const high = ms(until);
+  const keys: number[] = [];
+  for (const key of map.keys()) if (key >= low && key < high) keys.push(key);
+  keys.sort((a, b) => a - b);
+  const result: ConsumptionMap = new Map();
+  for (const key of keys) result.set(key, map.get(key)!);
+  return result;
+}
+
 /** Tariffs by their first day, ascending; a tariff without a readable one sorts first. */
 function byActiveFrom(tariffs: readonly Tarife[]): Tarife[] {
   const from = (tariff: Tarife) => parseTariffDate(tariff.aktivVon)?.getTime() ?? -Infinity;
@@ -373,30 +391,27 @@ export class VynConsumptionValuesNotifier {
     if (resolution === Aufloesung.taeglich) {
       const s = ymd(start);
       const days = calendarDaysBetween(start, end) + 1;
-      const result: ConsumptionMap = new Map();
       for (let i = 0; i < days; i++) {
         const key = ms(localDate(s.year, s.month, s.day + i));
-        const cached = this.dailyConsumptions.get(key);
-        if (cached === undefined) return this._fetchConsumptionInstances(period, resolution);
-        result.set(key, cached);
+        if (!this.dailyConsumptions.has(key)) {
+          return this._fetchConsumptionInstances(period, resolution);
+        }
       }
-      return result;
+      return within(this.dailyConsumptions, start, dayAfter(end));
     }
     if (resolution === Aufloesung.monatlich) {
       const e = ymd(end);
       const last = localDate(e.year, e.month + 1, 0).getTime();
-      const result: ConsumptionMap = new Map();
       for (
         let t = start;
         t.getTime() <= last;
         t = localDate(t.getFullYear(), t.getMonth() + 2, 1)
       ) {
-        const key = ms(t);
-        const cached = this.monthlyConsumptions.get(key);
-        if (cached === undefined) return this._fetchConsumptionInstances(period, resolution);
-        result.set(key, cached);
+        if (!this.monthlyConsumptions.has(ms(t))) {
+          return this._fetchConsumptionInstances(period, resolution);
+        }
       }
-      return result;
+      return within(this.monthlyConsumptions, start, dayAfter(end));
     }
     if (resolution === Aufloesung.exakt) return this._fetchConsumptionInstances(period, resolution);
     return new Map();
@@ -424,6 +439,9 @@ export class VynConsumptionValuesNotifier {
     const lastZustandszahl = await this.sources.lastStateNumber();
     const instances = buildReadingInstances(readings, d, lastBrennwert, lastZustandszahl);
     const all = this._calculateConsumption(instances, resolution);
+    // Days and months keep the intervals that a reading taken within them
+    // splits off, up to the end of the last day; exact spans end at `end` itself.
+    if (resolution !== Aufloesung.exakt) return within(all, start, filterEnd);
     const low = ms(start);
     const high = ms(end);
     const result: ConsumptionMap = new Map();
