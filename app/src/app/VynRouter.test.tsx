@@ -15,6 +15,7 @@ import { currentNavigator, pushDialog, pushNamedDialog } from '../core/navigatio
 import { setPlatformAdapters } from '../core/platform';
 import { ProviderScope, type Store } from '../core/providers';
 import type * as Dashboard from '../features/dashboard';
+import { queryOverlays } from '../test/overlays';
 import { presentOverlay } from '../widgets/dialog/presenter';
 import { type OverlayContext } from '../widgets/dialog/types';
 import { VynInfoModal } from '../widgets/modals/VynInfoModal';
@@ -86,6 +87,8 @@ async function open<R = unknown>(
   show: () => Promise<R | undefined>,
 ): Promise<{ closed: Promise<R | undefined> }> {
   const before = overlayMarker();
+  const shownNow = () => queryOverlays().length + shownPopovers().length;
+  const shown = shownNow();
   let closed!: Promise<R | undefined>;
   act(() => {
     closed = show();
@@ -93,6 +96,7 @@ async function open<R = unknown>(
   await waitFor(() => {
     expect(overlayMarker()).toBeDefined();
     expect(overlayMarker()).not.toBe(before);
+    expect(shownNow()).toBeGreaterThan(shown);
   });
   return { closed };
 }
@@ -238,6 +242,26 @@ describe('dialogs opened by name', () => {
     await back();
     await expect(lower.closed).resolves.toBeUndefined();
     await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(window.location.pathname).toBe('/dashboard');
+    expect(screen.getByRole('heading', { name: 'Übersicht' })).toBeVisible();
+  });
+
+  it.each([
+    ['a dialog', () => pushNamedDialog(undefined, 'InfoDialog', { text: 'gleich wieder zu' })],
+    ['a modal', () => pushNamedDialog(undefined, 'InfoModal', {})],
+  ])('back right after opening %s closes it and stays on the screen', async (_, show) => {
+    await showRouter();
+    let closed!: Promise<unknown>;
+    // A back press comes in a task of its own: what the tap queued has run by then.
+    await act(async () => {
+      closed = show();
+    });
+    // Its entry is there at once, before its code has loaded or it is shown.
+    expect(overlayMarker()).toBeDefined();
+    await back();
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(queryOverlays()).toEqual([]));
+    expect(overlayMarker()).toBeUndefined();
     expect(window.location.pathname).toBe('/dashboard');
     expect(screen.getByRole('heading', { name: 'Übersicht' })).toBeVisible();
   });

@@ -23,8 +23,16 @@ describe('Android back button', () => {
   ])('%s: minimises %i times', (_case, canGoBack, markup, minimised) => {
     document.body.innerHTML = markup;
     const { plugin, press } = fakePlugin();
-    installAndroidBackButton(plugin, document);
+    installAndroidBackButton(plugin, document, () => false);
     press(canGoBack);
     expect(plugin.minimizeApp).toHaveBeenCalledTimes(minimised);
+  });
+
+  it('does not leave the app while a dialog is still being opened', () => {
+    document.body.innerHTML = '';
+    const { plugin, press } = fakePlugin();
+    installAndroidBackButton(plugin, document, () => true);
+    press(false);
+    expect(plugin.minimizeApp).not.toHaveBeenCalled();
   });
 });

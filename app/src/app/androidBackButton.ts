@@ -1,4 +1,5 @@
 import { App, type BackButtonListenerEvent } from '@capacitor/app';
+import { hasOpenOverlay } from '../widgets/dialog/presenter';
 
 /** The part of the App plugin this uses (tests pass their own). */
 export interface BackButtonPlugin {
@@ -23,9 +24,11 @@ function overlayShown(doc: Document): boolean {
 export function installAndroidBackButton(
   plugin: BackButtonPlugin = App,
   doc: Document = document,
+  // A dialog or modal still on its way (its code loading) closes first too.
+  overlayOpening: () => boolean = hasOpenOverlay,
 ): () => void {
   const handle = plugin.addListener('backButton', ({ canGoBack }) => {
-    if (!canGoBack && !overlayShown(doc)) void plugin.minimizeApp();
+    if (!canGoBack && !overlayShown(doc) && !overlayOpening()) void plugin.minimizeApp();
   });
   return () => {
     void handle.then((h) => h.remove());

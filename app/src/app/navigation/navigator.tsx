@@ -10,7 +10,11 @@ import {
   type VynNavigator,
 } from '../../core/navigation';
 import type { Store } from '../../core/providers';
-import { VynDialogPage, presentOverlay } from '../../widgets/dialog/presenter';
+import {
+  VynDialogPage,
+  presentOverlay,
+  presentOverlayOnceLoaded,
+} from '../../widgets/dialog/presenter';
 import { type OverlayContext } from '../../widgets/dialog/types';
 import type { DialogRoute, ModalRoute } from '../routes/entities';
 import { dialogRoute, modalRoute, screenRoute } from '../routes/routeTable';
@@ -113,11 +117,14 @@ export class RouterNavigator implements VynNavigator {
     );
   }
 
-  private async openModal<R>(route: ModalRoute, props: object): Promise<R | undefined> {
-    const entity = await route.load();
-    return presentOverlay<R>(
-      (overlay, ref: Store) => entity.buildRouterModal(this.contextFor(overlay), props, ref),
-      { kind: 'sheet', barrierDismissible: entity.barrierDismissible },
+  /** The modal counts as open (back closes it) while its code is still loading. */
+  private openModal<R>(route: ModalRoute, props: object): Promise<R | undefined> {
+    return presentOverlayOnceLoaded<R>(
+      route.load().then((entity) => ({
+        render: (overlay, ref: Store) =>
+          entity.buildRouterModal(this.contextFor(overlay), props, ref),
+        options: { kind: 'sheet', barrierDismissible: entity.barrierDismissible },
+      })),
     );
   }
 }

@@ -1,12 +1,21 @@
 /**
- * Gives every open Ionic modal (dialogs, bottom modals, the date picker) and
- * popover (the account menu) its own entry in the browser history, so that the
+ * Gives every open overlay its own entry in the browser history, so that the
  * browser's back button and Android's back gesture (the WebView goes back in its
- * history) close the top overlay before they leave the screen below it.
+ * history) close the top overlay before they leave the screen below it. The
+ * presenter's dialogs and modals (the date picker too) get theirs the moment they
+ * are asked for, before their code has loaded or Ionic shows them, so a back
+ * right after opening closes them; other Ionic modals and popovers (the account
+ * menu) get theirs when Ionic presents them.
  *
  * History moves are asynchronous (`history.back()` reports through `popstate`),
  * so every move runs in one queue: a later push never overtakes an earlier back.
  */
+import {
+  OVERLAY_CLOSED,
+  OVERLAY_OPENED,
+  PRESENTER_OVERLAY_CLASS,
+  type OverlayEventDetail,
+} from '../../widgets/dialog/overlayEvents';
 
 /** What the history state of an overlay entry carries besides the router's own keys. */
 const STATE_KEY = 'vynOverlay';
@@ -28,7 +37,9 @@ const eventPrefixes = Object.values(OVERLAY_EVENTS);
 
 interface OpenOverlay {
   readonly id: number;
-  readonly element: OverlayElement;
+  /** The Ionic element, or the presenter's overlay. */
+  readonly target: object;
+  close(): void;
   /** Its history entry exists (pushing waits its turn in the queue). */
   pushed: boolean;
 }
@@ -55,13 +66,28 @@ export class OverlayHistory {
   /** Starts watching overlays and the history; returns the stop function. */
   start(): () => void {
     const doc = this.win.document;
-    const onPresent = (event: Event) => this.presented(event.target);
-    const onDismiss = (event: Event) => this.dismissing(event.target);
+    const onPresent = (event: Event) => {
+      const element = ionicOverlay(event.target);
+      if (element) this.presented(element, () => dismiss(element));
+    };
+    const onDismiss = (event: Event) => {
+      if (ionicOverlay(event.target)) this.dismissing(event.target as object);
+    };
+    const onOpened = (event: Event) => {
+      const overlay = presenterOverlay(event);
+      if (overlay) this.presented(overlay, () => overlay.close());
+    };
+    const onClosed = (event: Event) => {
+      const overlay = presenterOverlay(event);
+      if (overlay) this.dismissing(overlay);
+    };
     const onPop = () => this.popped();
     for (const prefix of eventPrefixes) {
       doc.addEventListener(`${prefix}WillPresent`, onPresent);
       doc.addEventListener(`${prefix}WillDismiss`, onDismiss);
     }
+    doc.addEventListener(OVERLAY_OPENED, onOpened);
+    doc.addEventListener(OVERLAY_CLOSED, onClosed);
     this.win.addEventListener('popstate', onPop);
     this.stopped = false;
     this.forgetStaleMarker();
@@ -71,6 +97,8 @@ export class OverlayHistory {
         doc.removeEventListener(`${prefix}WillPresent`, onPresent);
         doc.removeEventListener(`${prefix}WillDismiss`, onDismiss);
       }
+      doc.removeEventListener(OVERLAY_OPENED, onOpened);
+      doc.removeEventListener(OVERLAY_CLOSED, onClosed);
       this.win.removeEventListener('popstate', onPop);
       this.awaitingPop?.();
       this.open = [];
@@ -99,7 +127,7 @@ export class OverlayHistory {
   closeAll(): Promise<void> {
     const closing = [...this.open].reverse();
     this.open = [];
-    for (const overlay of closing) dismiss(overlay.element);
+    for (const overlay of closing) overlay.close();
     return this.enqueue(async () => {
       while (overlayIdOf(this.win.history.state) !== 0 && !this.stopped) {
         if (!(await this.back())) break;
@@ -109,8 +137,7 @@ export class OverlayHistory {
 
   /** Closes the top overlay (its entry goes with it). */
   closeTop(): void {
-    const top = this.open.at(-1);
-    if (top) dismiss(top.element);
+    this.open.at(-1)?.close();
   }
 
   /** Runs `step` after every history move queued so far; nothing moves once stopped. */
@@ -120,9 +147,9 @@ export class OverlayHistory {
     return run;
   }
 
-  private presented(target: EventTarget | null): void {
-    if (!isOverlayElement(target) || this.open.some((o) => o.element === target)) return;
-    const overlay: OpenOverlay = { id: this.nextId++, element: target, pushed: false };
+  private presented(target: object, close: () => void): void {
+    if (this.open.some((o) => o.target === target)) return;
+    const overlay: OpenOverlay = { id: this.nextId++, target, close, pushed: false };
     this.open.push(overlay);
     void this.enqueue(() => {
       if (!this.open.includes(overlay)) return;
@@ -134,9 +161,8 @@ export class OverlayHistory {
     });
   }
 
-  private dismissing(target: EventTarget | null): void {
-    if (!isOverlayElement(target)) return;
-    const overlay = this.open.find((o) => o.element === target);
+  private dismissing(target: object): void {
+    const overlay = this.open.find((o) => o.target === target);
     if (!overlay) return;
     this.open = this.open.filter((o) => o !== overlay);
     if (!overlay.pushed) return;
@@ -156,7 +182,7 @@ export class OverlayHistory {
     const lost = (o: OpenOverlay) => o.pushed && o.id > landedOn;
     const above = this.open.filter(lost).reverse();
     this.open = this.open.filter((o) => !lost(o));
-    for (const overlay of above) dismiss(overlay.element);
+    for (const overlay of above) overlay.close();
     // The entry of an overlay that is already closed: step over it.
     if (landedOn !== 0 && !this.open.some((o) => o.id === landedOn)) {
       void this.enqueue(async () => {
@@ -196,10 +222,24 @@ function dismiss(element: OverlayElement): void {
   );
 }
 
-function isOverlayElement(target: EventTarget | null): target is OverlayElement {
-  return (
+/** An Ionic modal or popover that is not one of the presenter's (those announce themselves). */
+function ionicOverlay(target: EventTarget | null): OverlayElement | undefined {
+  if (
     target instanceof Element &&
     OVERLAY_EVENTS[target.tagName] !== undefined &&
-    typeof (target as Partial<OverlayElement>).dismiss === 'function'
-  );
+    typeof (target as Partial<OverlayElement>).dismiss === 'function' &&
+    !target.classList.contains(PRESENTER_OVERLAY_CLASS)
+  ) {
+    return target as OverlayElement;
+  }
+  return undefined;
+}
+
+function presenterOverlay(event: Event): OverlayEventDetail | undefined {
+  const detail: unknown = (event as CustomEvent<unknown>).detail;
+  return typeof detail === 'object' &&
+    detail !== null &&
+    typeof (detail as Partial<OverlayEventDetail>).close === 'function'
+    ? (detail as OverlayEventDetail)
+    : undefined;
 }

@@ -23,6 +23,7 @@ import {
 } from '../../test/contracts';
 import type { InAppBrowser } from '../../core/platform';
 import { ProviderScope } from '../../core/providers';
+import { findOverlay } from '../../test/overlays';
 import { VynOverlayHost } from '../dialog/presenter';
 import { AddCustomerNumberButton } from './AddCustomerNumberButton';
 import { checkCustomerNumberAfterReturn } from './linking';
@@ -203,14 +204,16 @@ describe('VynSelectContractModal', () => {
     return closed;
   }
 
-  const sheet = () => screen.findByRole('dialog', { name: 'Vertrag auswählen' });
+  const sheet = () => findOverlay('Vertrag auswählen');
   // Ionic hides a closing modal first and removes it after its animation.
   const gone = () => waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
 
   it('lists the contracts and marks the given selection, half the screen high', async () => {
     void openModal(1);
     const modal = await sheet();
-    expect(modal).toHaveStyle({ height: 'calc(0.5 * 100dvh)' });
+    expect(modal.querySelector('.vyn-bottom-modal__sheet')).toHaveStyle({
+      height: 'calc(0.5 * 100dvh)',
+    });
     const rows = within(modal).getAllByRole('listitem');
     expect(rows.map((item) => item.textContent)).toEqual([
       expect.stringContaining('Vertragsnummer: V-A'),
@@ -290,7 +293,7 @@ describe('SelectContractWidget', () => {
       </>,
     );
     await userEvent.click(screen.getByRole('button', { name: /VYN Strom Basis/ }));
-    expect(await screen.findByRole('dialog', { name: 'Vertrag auswählen' })).toBeInTheDocument();
+    expect(await findOverlay('Vertrag auswählen')).toBeInTheDocument();
   });
 });
 

@@ -3,8 +3,9 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Store } from '../../core/providers';
-import { OverlayReactContext } from './overlayContext';
+import { OverlayLabelContext, OverlayReactContext } from './overlayContext';
 import type { OverlayEntry } from './overlayEntry';
+import { PRESENTER_OVERLAY_CLASS } from './overlayEvents';
 
 // Loaded on the first dialog or modal: Ionic's modal is too heavy for the start-up
 // bundle. It goes through Ionic's core controller rather than the React wrapper,
@@ -27,6 +28,29 @@ export function OverlayModalStack({ entries, store, onDismissed }: OverlayModalS
         <OverlayModal key={entry.id} entry={entry} store={store} onDismissed={onDismissed} />
       ))}
     </>
+  );
+}
+
+/**
+ * The accessible name of the modal container. Ionic gives the dialog role to a
+ * wrapper in its shadow tree and moves an `aria-label` of the element there; an id
+ * reference could not reach into that tree, so the name goes as text: the title of
+ * the kit's frames, or else the name of a dialog the content draws itself.
+ */
+export function overlayLabel(labelId: string, content: ParentNode): string | undefined {
+  const textOf = (id: string | null | undefined) =>
+    id
+      ? id
+          .split(/\s+/)
+          .map((part) => content.querySelector(`[id="${part}"]`)?.textContent?.trim() ?? '')
+          .filter(Boolean)
+          .join(' ')
+      : '';
+  const title = textOf(labelId);
+  if (title) return title;
+  const inner = content.querySelector('[role="dialog"], [role="alertdialog"]');
+  return (
+    textOf(inner?.getAttribute('aria-labelledby')) || inner?.getAttribute('aria-label') || undefined
   );
 }
 
@@ -56,9 +80,19 @@ function OverlayModal({
       .create({
         component: content,
         backdropDismiss: barrierDismissible ?? false,
-        cssClass: ['vyn-overlay', `vyn-overlay--${kind}`, ...(className ? [className] : [])],
+        cssClass: [
+          PRESENTER_OVERLAY_CLASS,
+          `vyn-overlay--${kind}`,
+          ...(className ? [className] : []),
+        ],
+        // The content has rendered into `content` by now (this runs after the commit).
+        htmlAttributes: ((label) => (label ? { 'aria-label': label } : {}))(
+          overlayLabel(entry.labelId, content),
+        ),
       })
       .then(async (created) => {
+        // Closed by Ionic (the barrier): the entry is no longer open from here on.
+        void created.onWillDismiss().then(() => entry.close());
         void created.onDidDismiss().then(() => {
           dismissed = true;
           dismissedRef.current(entry);
@@ -87,7 +121,9 @@ function OverlayModal({
 
   return createPortal(
     <OverlayReactContext.Provider value={entry}>
-      {entry.render(entry, store)}
+      <OverlayLabelContext.Provider value={entry.labelId}>
+        {entry.render(entry, store)}
+      </OverlayLabelContext.Provider>
     </OverlayReactContext.Provider>,
     content,
   );

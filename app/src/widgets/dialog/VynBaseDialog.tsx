@@ -4,6 +4,7 @@ import { createContext, useContext, useId, type ReactNode } from 'react';
 import { ESText } from '../../config/theme';
 import { VynMainButton } from '../buttons/VynMainButton';
 import { VynText } from '../text/VynText';
+import { useOverlayLabelId } from './overlayContext';
 import './dialog.css';
 
 const TitleIdContext = createContext<string | undefined>(undefined);
@@ -19,7 +20,12 @@ export interface VynBaseDialogProps {
   confirmButtonText?: string;
 }
 
-/** The dialog window: 300 wide, 250 to 70 % of the screen high, square only at the bottom left. */
+/**
+ * The dialog window: 300 wide, 250 to 70 % of the screen high, square only at the
+ * bottom left. Content that does not fit scrolls, starting from its top. Shown as
+ * an overlay, the overlay's container is the dialog (named by the title here);
+ * drawn on its own, the window is.
+ */
 export function VynBaseDialog({
   content,
   onClose,
@@ -27,9 +33,16 @@ export function VynBaseDialog({
   onConfirm,
   confirmButtonText = 'Fertig',
 }: VynBaseDialogProps) {
-  const titleId = useId();
+  const ownId = useId();
+  const overlayLabelId = useOverlayLabelId();
+  const titleId = overlayLabelId ?? ownId;
+  const role = overlayLabelId
+    ? {}
+    : ({ role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId } as const);
+  const buttons = onClose || onAbort || onConfirm;
   return (
-    <div className="vyn-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    // Without buttons, a window whose text scrolls is reached by keyboard itself.
+    <div className="vyn-dialog" {...role} tabIndex={buttons ? undefined : 0}>
       {onClose && (
         <div className="vyn-dialog__top">
           <button
@@ -43,7 +56,9 @@ export function VynBaseDialog({
         </div>
       )}
       <div className="vyn-dialog__content">
-        <TitleIdContext.Provider value={titleId}>{content}</TitleIdContext.Provider>
+        <div className="vyn-dialog__body">
+          <TitleIdContext.Provider value={titleId}>{content}</TitleIdContext.Provider>
+        </div>
       </div>
       {(onAbort || onConfirm) && (
         <div className="vyn-dialog__buttons">

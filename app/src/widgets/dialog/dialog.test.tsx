@@ -11,6 +11,7 @@ import {
   VynInfoDialog,
   VynSuccessDialog,
 } from './entities';
+import { findOverlay, overlayName, queryOverlays } from '../../test/overlays';
 import { getBodyText } from './errorTexts';
 import { VynOverlayHost, showDialog } from './presenter';
 import type { DialogEntity, DialogProps } from './types';
@@ -22,7 +23,7 @@ async function open<P extends DialogProps>(entity: DialogEntity<P>, props: P) {
   act(() => {
     closed = showDialog(entity, props);
   });
-  const dialog = await screen.findByRole('dialog');
+  const dialog = await findOverlay();
   return { dialog, closed };
 }
 
@@ -118,7 +119,13 @@ describe('VynErrorDialog', () => {
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Fertig' }));
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(queryOverlays()).toEqual([]));
+  });
+
+  it('is one dialog, named by its title', async () => {
+    const { dialog } = await open(VynErrorDialog, ErrorDialogParams({ text: 'x' }));
+    expect(overlayName(dialog)).toBe('Es ist ein Fehler aufgetreten');
+    expect(within(dialog).queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('closes on "Fertig" even when opened with props made without the factory', async () => {

@@ -7,3 +7,13 @@ export const OverlayReactContext = createContext<OverlayContext | undefined>(und
 export function useOverlay(): OverlayContext | undefined {
   return useContext(OverlayReactContext);
 }
+
+/**
+ * The id the overlay's title must carry: the overlay container (the element
+ * with the dialog role) is labelled by it. Undefined outside an overlay.
+ */
+export const OverlayLabelContext = createContext<string | undefined>(undefined);
+
+export function useOverlayLabelId(): string | undefined {
+  return useContext(OverlayLabelContext);
+}

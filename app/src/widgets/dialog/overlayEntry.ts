@@ -15,19 +15,29 @@ export interface OverlayOptions {
 
 export type OverlayRender = (context: OverlayContext, ref: Store) => ReactNode;
 
+/** What an overlay whose code loads first needs once it has loaded. */
+export interface LoadedOverlay {
+  render: OverlayRender;
+  options: OverlayOptions;
+}
+
 /** One dialog or modal from `presentOverlay` until it has been dismissed. */
 export class OverlayEntry implements OverlayContext {
   private static nextId = 1;
   readonly id = OverlayEntry.nextId++;
+  /** The id its frame gives its title; the overlay container is labelled by it. */
+  readonly labelId = `vyn-overlay-title-${this.id}`;
   isOpen = true;
   /** Set by the host that shows the entry: re-renders it. */
   onChange: () => void = () => undefined;
+  /** Called once, when it stops being open (closed by code, by the user or by the system). */
+  onClosed: () => void = () => undefined;
   private result: unknown;
   private settled = false;
 
   constructor(
-    readonly render: OverlayRender,
-    readonly options: OverlayOptions,
+    public render: OverlayRender,
+    public options: OverlayOptions,
     private readonly settle: (result: unknown) => void,
   ) {}
 
@@ -36,11 +46,15 @@ export class OverlayEntry implements OverlayContext {
     this.isOpen = false;
     this.result = result;
     this.onChange();
+    this.onClosed();
   }
 
   /** Called once Ionic has finished dismissing; a close by the system yields nothing. */
   dismissed(): void {
-    this.isOpen = false;
+    if (this.isOpen) {
+      this.isOpen = false;
+      this.onClosed();
+    }
     if (this.settled) return;
     this.settled = true;
     this.settle(this.result);

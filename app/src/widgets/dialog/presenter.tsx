@@ -3,7 +3,13 @@ import { errorLogging } from '@vyn/microservices';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useProviderStore } from '../../core/providers';
 import type { Store } from '../../core/providers';
-import { OverlayEntry, type OverlayOptions, type OverlayRender } from './overlayEntry';
+import {
+  OverlayEntry,
+  type LoadedOverlay,
+  type OverlayOptions,
+  type OverlayRender,
+} from './overlayEntry';
+import { OVERLAY_CLOSED, OVERLAY_OPENED } from './overlayEvents';
 import type { OverlayModalStack } from './OverlayModalStack';
 import { VynBaseDialog } from './VynBaseDialog';
 import type {
@@ -16,7 +22,7 @@ import type {
 } from './types';
 import './dialog.css';
 
-export type { OverlayKind, OverlayOptions } from './overlayEntry';
+export type { LoadedOverlay, OverlayKind, OverlayOptions } from './overlayEntry';
 
 /** Ionic's own overlays handle the back button at this priority. */
 const OVERLAY_BACK_PRIORITY = 100;
@@ -47,6 +53,22 @@ interface Host {
 const hosts: Host[] = [];
 
 /**
+ * Every overlay from the moment it is asked for until it stops being open, the
+ * latest last. Back and Escape close the last one even before it is shown (its
+ * code may still be loading), so a quick back never reaches the screen below.
+ */
+const openEntries: OverlayEntry[] = [];
+
+/** Whether a dialog or modal is open or about to be shown. */
+export function hasOpenOverlay(): boolean {
+  return openEntries.length > 0;
+}
+
+function announce(type: string, entry: OverlayEntry): void {
+  document.dispatchEvent(new CustomEvent(type, { detail: entry }));
+}
+
+/**
  * Shows a dialog or modal over the current page and resolves with the value
  * it is closed with (undefined when closed by the system or the barrier).
  */
@@ -54,10 +76,50 @@ export function presentOverlay<R = unknown>(
   render: OverlayRender,
   options: OverlayOptions,
 ): Promise<R | undefined> {
+  return open<R>({ render, options });
+}
+
+/**
+ * Like `presentOverlay` for an overlay whose code loads first: it counts as open
+ * from this call on (back closes it, and then it is never shown), and is shown
+ * once `load` is there. Rejects with the failure when it cannot be loaded.
+ */
+export function presentOverlayOnceLoaded<R = unknown>(
+  load: Promise<LoadedOverlay>,
+): Promise<R | undefined> {
+  return open<R>(load);
+}
+
+function open<R>(load: LoadedOverlay | Promise<LoadedOverlay>): Promise<R | undefined> {
   const host = hosts.at(-1);
   if (!host) return Promise.reject(new Error('presentOverlay: no VynOverlayHost is mounted'));
-  return new Promise<R | undefined>((resolve) => {
-    host.present(new OverlayEntry(render, options, (result) => resolve(result as R | undefined)));
+  return new Promise<R | undefined>((resolve, reject) => {
+    const entry = new OverlayEntry(
+      () => null,
+      { kind: 'dialog' },
+      (result) => resolve(result as R | undefined),
+    );
+    entry.onClosed = () => {
+      openEntries.splice(openEntries.indexOf(entry), 1);
+      announce(OVERLAY_CLOSED, entry);
+    };
+    openEntries.push(entry);
+    announce(OVERLAY_OPENED, entry);
+    const show = ({ render, options }: LoadedOverlay) => {
+      entry.render = render;
+      entry.options = options;
+      // Closed meanwhile (back), or the host went away: it is never shown.
+      if (!entry.isOpen || !hosts.includes(host)) entry.dismissed();
+      else host.present(entry);
+    };
+    if (!(load instanceof Promise)) {
+      show(load);
+      return;
+    }
+    load.then(show, (error: unknown) => {
+      entry.close();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
   });
 }
 
@@ -124,7 +186,7 @@ export function VynOverlayHost() {
   // Escape and the system back button close the top overlay, also one the barrier
   // cannot close (Ionic would leave it open: a dialog without buttons would trap the user).
   useEffect(() => {
-    const topOpen = () => entriesRef.current.filter((entry) => entry.isOpen).at(-1);
+    const topOpen = () => openEntries.at(-1);
     const onBackButton = (event: Event) => {
       const detail = (event as BackButtonEvent).detail;
       detail.register(OVERLAY_BACK_PRIORITY + 1, (processNextHandler) => {

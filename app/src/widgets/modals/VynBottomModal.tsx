@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ESText, ESTextColor } from '../../config/theme';
 import { VynMainButton } from '../buttons/VynMainButton';
-import { useOverlay } from '../dialog/overlayContext';
+import { useOverlay, useOverlayLabelId } from '../dialog/overlayContext';
 import { Unfocuser } from '../inputs/Unfocuser';
 import { VynText } from '../text/VynText';
 import './modals.css';
@@ -60,16 +60,20 @@ export function VynBottomModal({
   onClose,
 }: VynBottomModalProps) {
   const overlay = useOverlay();
-  const titleId = useId();
+  const ownId = useId();
+  // Shown as an overlay, its container is the dialog and takes its name from the title.
+  const overlayLabelId = useOverlayLabelId();
+  const titleId = overlayLabelId ?? ownId;
+  const role = overlayLabelId
+    ? {}
+    : ({ role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId } as const);
   const keyboardInset = useKeyboardInset();
   const closeModal = onClose ?? (() => overlay?.close());
   const variant = lightStyle ? 'vyn-bottom-modal--light' : 'vyn-bottom-modal--dark';
   return (
     <Unfocuser className={`vyn-bottom-modal ${variant}`}>
       <section
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
+        {...role}
         className="vyn-bottom-modal__sheet"
         style={{ height: `calc(${heightFactor} * 100dvh)` }}
       >

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { VynOverlayHost, presentOverlay, showModal } from '../dialog/presenter';
+import { findOverlay, queryOverlays } from '../../test/overlays';
+import { VynOverlayHost, hasOpenOverlay, presentOverlay, showModal } from '../dialog/presenter';
 import { VynBottomModal } from './VynBottomModal';
 import { VynInfoModalRoute } from './VynInfoModal';
 
@@ -37,6 +38,19 @@ describe('VynBottomModal', () => {
     expect(onButtonTap).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
+  it('shown as an overlay, is one dialog named by its title: the overlay container', async () => {
+    render(<VynOverlayHost />);
+    act(() => {
+      void presentOverlay(() => <VynBottomModal title="Zählerstand erfassen" />, {
+        kind: 'sheet',
+      });
+    });
+    const sheet = await findOverlay('Zählerstand erfassen');
+    // No second, nested dialog in the content.
+    expect(within(sheet).queryByRole('dialog')).not.toBeInTheDocument();
+    expect(within(sheet).getByRole('heading', { name: 'Zählerstand erfassen' })).toBeVisible();
+  });
+
   it('shows title and subtitle', () => {
     render(
       <VynBottomModal title="Postanschrift bearbeiten" subtitle="Die untenstehende Adresse …" />,
@@ -53,10 +67,10 @@ describe('VynBottomModal', () => {
         kind: 'sheet',
       });
     });
-    const sheet = await screen.findByRole('dialog', { name: 'Vertrag auswählen' });
+    const sheet = await findOverlay('Vertrag auswählen');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Schließen' }));
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(queryOverlays()).toEqual([]));
   });
 });
 
@@ -66,7 +80,7 @@ describe('VynInfoModal', () => {
     act(() => {
       void showModal(VynInfoModalRoute, { text: 'wird nicht gezeigt' });
     });
-    const sheet = await screen.findByRole('dialog', { name: 'Abschlagseinschätzung' });
+    const sheet = await findOverlay('Abschlagseinschätzung');
     expect(sheet).toHaveTextContent(
       'Bei den Daten in dieser Übersicht handelt es sich ausdrücklich um geschätzte Werte. Die Kosten berechnen sich aus dem Abrechnungszeitraum',
     );
@@ -100,7 +114,8 @@ describe('presentOverlay', () => {
         { kind: 'dialog' },
       );
     });
-    const dialog = await screen.findByRole('dialog', { name: 'Wahl' });
+    // Content that draws its own dialog lends its name to the overlay.
+    const dialog = await findOverlay('Wahl');
     await userEvent.click(within(dialog).getByText('eins'));
     await userEvent.click(within(dialog).getByText('zwei')).catch(() => undefined);
     await expect(closed).resolves.toBe('erste');
@@ -137,7 +152,7 @@ describe('closing by the system', () => {
         barrierDismissible,
       });
     });
-    await screen.findByRole('dialog', { name: 'Offen' });
+    await findOverlay('Offen');
     await userEvent.keyboard('{Escape}');
     await expect(closed).resolves.toBeUndefined();
   });
@@ -163,5 +178,29 @@ describe('closing by the system', () => {
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('the system back button right after opening closes the overlay, not the screen below', async () => {
+    render(<VynOverlayHost />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = presentOverlay(() => <p>eben geöffnet</p>, { kind: 'sheet' });
+    });
+    // Pressed before the overlay is even rendered.
+    const next = vi.fn();
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => void) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(next);
+    await expect(closed).resolves.toBeUndefined();
+    expect(next).not.toHaveBeenCalled();
+    expect(hasOpenOverlay()).toBe(false);
+    expect(screen.queryByText('eben geöffnet')).not.toBeInTheDocument();
   });
 });
