@@ -26,6 +26,8 @@ describe('start-up', () => {
     await act(() => main());
 
     expect(await screen.findByRole('heading', { name: 'Mein VYN Vizidev' })).toBeInTheDocument();
+    // Exactly one main landmark: the login screen's content.
+    expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(document.title).toBe('VYN Vizidev');
     expect(setSystemBars).toHaveBeenCalledWith({ navigationBar: '#000000', statusBar: '#09162a' });
   });

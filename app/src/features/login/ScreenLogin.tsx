@@ -46,7 +46,8 @@ export function ScreenLogin() {
       <IonContent fullscreen className="vyn-login__content">
         <VynPicture className="vyn-login__background" path="assets/login_background.png" alt="" />
         <VynPicture className="vyn-login__bubble" path="assets/login_bubble.png" alt="" />
-        <main className="vyn-login__column">
+        {/* IonContent is the page's main landmark already. */}
+        <div className="vyn-login__column">
           <section className="vyn-login__tile" aria-labelledby="vyn-login-title">
             <VynPicture className="vyn-login__logo" path="assets/vyn-logo.png" alt="VYN" />
             <h1 id="vyn-login-title" className="vyn-login__title">
@@ -85,7 +86,7 @@ export function ScreenLogin() {
               Jetzt registrieren
             </a>
           </p>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
