@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible } from './lib/axe';
+import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
 import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
 
 const selector = (page: Page) =>
@@ -41,6 +41,7 @@ describe('dashboard frame', () => {
     await selector(page).click();
     const modal = page.getByRole('dialog', { name: 'Vertrag auswählen' });
     await modal.waitFor();
+    await expectOpenDialogsAccessible(page);
     const rows = await modal.innerText();
     expect(rows).toContain('Vertragsnummer: 5000123401');
     expect(rows).not.toContain('Wallbox');
@@ -100,6 +101,7 @@ describe('dashboard frame', () => {
       'Logout',
     ]);
     await screenshot(page, 'account-menu');
+    await expectOpenDialogsAccessible(page);
     await page.goBack();
     await logout.waitFor({ state: 'hidden' });
     expect(new URL(page.url()).pathname).toBe('/dashboard');
