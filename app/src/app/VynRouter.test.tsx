@@ -327,7 +327,7 @@ describe('dialogs opened by name', () => {
 
 describe('the account menu, a popover of a feature', () => {
   // While the menu is open Ionic hides the page from assistive technology.
-  const avatar = () => screen.getByRole('button', { name: 'Konto-Menü', hidden: true });
+  const avatar = () => screen.getByRole('button', { name: /Konto-Menü$/, hidden: true });
   const menuShown = async () => {
     await waitFor(() => expect(shownPopovers()).toHaveLength(1));
     return screen.findByRole('menu', { name: 'Konto-Menü' });

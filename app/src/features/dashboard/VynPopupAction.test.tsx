@@ -65,7 +65,7 @@ function show(record?: Kunde) {
   );
 }
 
-const avatar = () => screen.getByRole('button', { name: 'Konto-Menü' });
+const avatar = () => screen.getByRole('button', { name: /Konto-Menü$/ });
 
 /** Opens the menu and waits until Ionic has presented it (its contents come earlier). */
 async function openMenu(): Promise<HTMLElement> {
@@ -93,9 +93,10 @@ describe('VynPopupAction', () => {
     ['first and last name', customer('anna', 'berger'), 'AB'],
     ['a first name only', customer('Özlem'), 'Ö'],
     ['no record', undefined, ''],
-  ])('shows the initials for %s', (_case, record, initials) => {
+  ])('shows the initials for %s, and its name starts with them', (_case, record, initials) => {
     show(record);
     expect(avatar().textContent).toBe(initials);
+    expect(avatar()).toHaveAccessibleName(initials ? `${initials} Konto-Menü` : 'Konto-Menü');
   });
 
   it('lists the entries in order, with "Mein Account" once the record is there', async () => {

@@ -92,7 +92,8 @@ export function VynPopupAction({ customer: given }: VynPopupActionProps) {
       <button
         type="button"
         className="vyn-account-avatar"
-        aria-label="Konto-Menü"
+        // The initials shown lead the name, so voice control finds the avatar by what it shows.
+        aria-label={initials ? `${initials} Konto-Menü` : 'Konto-Menü'}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={(event) => show(event.nativeEvent)}
