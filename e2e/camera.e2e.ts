@@ -1,8 +1,18 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
 import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
 import { fakeCameraArgs, svgFixturesAsY4m } from './lib/y4m';
+
+/**
+ * The shown dialog or bottom modal with this title. Its dialog role sits in the
+ * overlay's shadow tree, which does not contain the content: scope by the overlay.
+ */
+function overlay(page: Page, title: string | RegExp): Locator {
+  return page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
 
 /** The top bar's account menu belongs to the dashboard's journey. */
 export const ACCOUNT_MENU = ['.vyn-account-avatar'];
@@ -17,7 +27,7 @@ async function openCamera(page: Page): Promise<string> {
   await signIn(page, 'anna');
   await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
   await page.getByRole('button', { name: 'Zählerstand erfassen' }).click();
-  const modal = page.getByRole('dialog', { name: 'Neuen Zählerstand erfassen' });
+  const modal = overlay(page, 'Neuen Zählerstand erfassen');
   await modal.waitFor();
   await expectOpenDialogsAccessible(page);
   const subtitle = await modal.getByText(/^Ihre Zählernummer: /).innerText();
@@ -73,12 +83,13 @@ describe('a photo of the meter', () => {
     expect(uploads).toHaveLength(1);
 
     await preview.getByRole('button', { name: 'Daten senden' }).click();
-    const success = page.getByRole('dialog', { name: 'Das hat geklappt!' });
+    const success = overlay(page, 'Das hat geklappt!');
     await success.waitFor();
     await expectOpenDialogsAccessible(page);
     expect(await success.innerText()).toContain(
       'Ihr aktueller Zählerstand wurde erfolgreich gemeldet. Die Verarbeitung Ihrer Daten kann einige Minuten in Anspruch nehmen.',
     );
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'camera-sent');
     // The service answers with the reference and the tags of the upload; the feedback returns them.
     const sent = JSON.parse(feedback[0]?.postData() ?? '{}') as {
@@ -158,12 +169,13 @@ describe.each(noCamera)('%s', (name, launchArgs, message) => {
     await signIn(page, 'anna');
     await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
     await page.getByRole('button', { name: 'Zählerstand erfassen' }).click();
-    const modal = page.getByRole('dialog', { name: 'Neuen Zählerstand erfassen' });
+    const modal = overlay(page, 'Neuen Zählerstand erfassen');
     await modal.getByRole('button', { name: 'Kamera öffnen' }).click();
-    const error = page.getByRole('dialog', { name: 'Es ist ein Fehler aufgetreten' });
+    const error = overlay(page, 'Es ist ein Fehler aufgetreten');
     await error.waitFor();
     await expectOpenDialogsAccessible(page);
     expect(await error.innerText()).toContain(message);
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, `camera-${name.replace(/\W+/g, '-')}`);
     await error.getByRole('button', { name: 'Fertig' }).click();
     await error.waitFor({ state: 'detached' });

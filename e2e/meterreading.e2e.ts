@@ -1,13 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible } from './lib/axe';
+import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
 import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+
+/**
+ * The shown dialog or bottom modal with this title. Its dialog role sits in the
+ * overlay's shadow tree, which does not contain the content: scope by the overlay.
+ */
+function overlay(page: Page, title: string | RegExp): Locator {
+  return page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
 
 /** The top bar's account menu belongs to the dashboard's journey. */
 const ACCOUNT_MENU = ['.vyn-account-avatar'];
 
 const readingButton = (page: Page) => page.getByRole('button', { name: 'Zählerstand erfassen' });
-const readingModal = (page: Page) => page.getByRole('dialog', { name: /Zählerstand erfassen$/ });
+const readingModal = (page: Page) => overlay(page, /Zählerstand erfassen$/);
 
 async function dashboard(page: Page) {
   await signIn(page, 'anna');
@@ -19,7 +29,7 @@ async function selectContract(page: Page, vertragsnummer: string) {
     .getByRole('button', { name: /VYN Strom|VYN Gas|VYN Wärmepumpe/ })
     .first()
     .click();
-  const modal = page.getByRole('dialog', { name: 'Vertrag auswählen' });
+  const modal = overlay(page, 'Vertrag auswählen');
   await modal.getByText(`Vertragsnummer: ${vertragsnummer}`).click();
   await modal.waitFor({ state: 'detached' });
 }
@@ -82,13 +92,16 @@ describe('entering a reading', () => {
     await inputs.first().fill('12345678901234567890');
     expect(await save.isDisabled()).toBe(true);
     await inputs.first().fill('');
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-modal-single');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
 
     // The date picker offers the days from the last reading up to today.
     await modal.getByLabel('Tag der Ablesung').click();
     const picker = page.locator('.vyn-date-dialog');
     await picker.waitFor();
+    // Not checked with axe: Ionic's calendar grid has findings of its own inside its shadow tree.
+    await page.locator('ion-datetime.datetime-ready').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'meterreading-date-picker');
     await picker.getByRole('button', { name: 'Abbrechen' }).click();
     await picker.waitFor({ state: 'detached' });
@@ -99,6 +112,7 @@ describe('entering a reading', () => {
     modal = await openModal(page);
     expect(await modal.getByLabel(/^Zählerstand für "/).count()).toBe(2);
     expect(await modal.innerText()).not.toContain('Kamera öffnen');
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-modal-htnt');
   });
 
@@ -116,11 +130,12 @@ describe('entering a reading', () => {
     const save = modal.getByRole('button', { name: 'Speichern' });
     // A double tap sends one reading.
     await save.dblclick();
-    const success = page.getByRole('dialog', { name: 'Das hat geklappt!' });
+    const success = overlay(page, 'Das hat geklappt!');
     await success.waitFor();
     expect(await success.innerText()).toContain(
       'Der Zählerstand wurde eingereicht und sollte bald in der App verfügbar sein.',
     );
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-sent');
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).toEqual({
@@ -135,6 +150,7 @@ describe('entering a reading', () => {
     const tile = visiblePage(page).locator('.vyn-reading-tile');
     await tile.getByText(`vom ${today()}`).waitFor();
     expect(await tile.innerText()).toContain(`${formatted} kWh`);
+    await shown(page);
     await screenshot(page, 'meterreading-dashboard-tile');
 
     await tile.click();
@@ -157,10 +173,11 @@ describe('entering a reading', () => {
     await expectAccessible(page, { exclude: ACCOUNT_MENU });
 
     await history.getByRole('button', { name: 'Hilfe zur Historie' }).click();
-    const help = page.getByRole('dialog', { name: 'Info' });
+    const help = overlay(page, 'Info');
     expect(await help.innerText()).toContain(
       'In der Historie werden maximal 15 alte Zählerstände angezeigt.',
     );
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-history-help');
   });
 
@@ -172,12 +189,13 @@ describe('entering a reading', () => {
     const input = modal.getByLabel(/^Zählerstand für "/);
     await input.fill(value);
     await modal.getByRole('button', { name: 'Speichern' }).click();
-    const error = page.getByRole('dialog', { name: 'Es ist ein Fehler aufgetreten' });
+    const error = overlay(page, 'Es ist ein Fehler aufgetreten');
     await error.waitFor();
     expect(await error.innerText()).toContain(
       'Es existiert bereits ein höherer Zählerstand in der Vergangenheit. Überprüfen Sie Ihren eingegebenen Zählerstand und korrigieren Sie diesen gegebenenfalls.',
     );
     expect(await page.getByTestId('loader-overlay').count()).toBe(0);
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-too-low');
     await error.getByRole('button', { name: 'Fertig' }).click();
     await error.waitFor({ state: 'detached' });
@@ -201,13 +219,14 @@ describe('entering a reading', () => {
     let modal = await openModal(page);
     await modal.getByLabel(/^Zählerstand für "/).fill(value);
     await modal.getByRole('button', { name: 'Speichern' }).click();
-    const error = page.getByRole('dialog', { name: 'Es ist ein Fehler aufgetreten' });
+    const error = overlay(page, 'Es ist ein Fehler aufgetreten');
     await error.waitFor();
     expect(await error.innerText()).toContain('Der Zählerstand ist unplausibel.');
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-implausible');
     await error.getByRole('button', { name: 'Grund auswählen' }).click();
 
-    modal = page.getByRole('dialog', { name: 'Unplausiblen Zählerstand erfassen' });
+    modal = overlay(page, 'Unplausiblen Zählerstand erfassen');
     await modal.waitFor();
     const input = modal.getByLabel(/^Zählerstand für "/);
     expect(await input.inputValue()).toBe(value);
@@ -217,11 +236,11 @@ describe('entering a reading', () => {
     const first = reasons[0];
     expect(await modal.innerText()).toContain('Grund für unplausiblen Zählerstand');
     expect(await modal.innerText()).toContain(first?.ausformulierterGrund ?? '?');
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-modal-implausible');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
 
     await modal.getByRole('button', { name: 'Speichern' }).click();
-    await page.getByRole('dialog', { name: 'Das hat geklappt!' }).waitFor();
+    await overlay(page, 'Das hat geklappt!').waitFor();
     expect(implausible).toEqual([
       {
         ablesedatum: expect.any(String),
@@ -255,10 +274,11 @@ describe('entering a reading', () => {
     // The meter of the new selection has loaded when the button takes its colour (or stays grey).
     await page.waitForFunction(() => !document.querySelector('.vyn-reading-button--waiting'));
     await readingButton(page).click();
-    const info = page.getByRole('dialog', { name: 'Info' });
+    const info = overlay(page, 'Info');
     await info.waitFor();
     expect(await info.innerText()).toContain(message);
     expect(await readingModal(page).count()).toBe(0);
+    await expectOpenDialogsAccessible(page);
     await screenshot(page, `meterreading-refused-${name.split(' ')[0]}`);
   });
 });
