@@ -11,7 +11,9 @@ import { ProviderScope } from '../../core/providers';
 import type { ContractsTestbed } from '../../test/contracts';
 import { meterBody, meterTestbed, readingJson, vertragUrl } from '../../test/meter';
 import { ablesegrundText, herkunftText, qualitaetText, readingValueText } from './history';
-import { ScreenMyMeterreading } from './ScreenMyMeterreading';
+import { refresh, ScreenMyMeterreading } from './ScreenMyMeterreading';
+import { vynConsumptionValuesNotifierProvider } from '../../core/consumption/notifierProvider';
+import { fetchContractMeterReaderProvider } from '../../core/meter';
 
 const NOW = new Date('2024-06-10T10:00:00Z');
 const READINGS = vertragUrl('A', 'zaehlerstand');
@@ -169,6 +171,19 @@ describe('ScreenMyMeterreading', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Neu laden' }));
     expect(await screen.findByText('Mein Zählerstand (1-1:1.8.0)')).toBeVisible();
     expect(bed.http.requests.length).toBeGreaterThan(before);
+  });
+});
+
+describe('refresh', () => {
+  it('starts the consumption values afresh along with the readings and the meter', async () => {
+    answers(twoRegisters, readings);
+    const before = await bed.store.get(vynConsumptionValuesNotifierProvider);
+    await bed.store.get(fetchContractMeterReaderProvider);
+    await refresh(bed.store);
+    const after = await bed.store.get(vynConsumptionValuesNotifierProvider);
+    expect(after).not.toBe(before);
+    await bed.store.get(fetchContractMeterReaderProvider);
+    expect(bed.http.sent('GET', METER)).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,7 @@ import type {
 } from '@vyn/microservices/generated/kundenapp/zaehler';
 import { useEffect, useRef } from 'react';
 import { ESText, ESTileBorder } from '../../config/theme';
+import { vynConsumptionValuesNotifierProvider } from '../../core/consumption/notifierProvider';
 import { fetchContractListProvider, selectedContractProvider } from '../../core/contracts';
 import { toFormattedDateString } from '../../core/format';
 import {
@@ -48,8 +49,11 @@ const HISTORY_HELP =
 
 /** Pull-to-refresh and "Neu laden": the readings and the meter again, and the consumption with them. */
 export async function refresh(store: Store): Promise<void> {
+  invalidate(store, vynConsumptionValuesNotifierProvider);
   invalidate(store, fetchContractMeterReadingsProvider);
   invalidate(store, fetchContractMeterReaderProvider);
+  // Created again now, so the consumption screens start from fresh caches.
+  void store.get(vynConsumptionValuesNotifierProvider).catch(() => undefined);
 }
 
 function useMounted() {
