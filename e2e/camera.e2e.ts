@@ -14,9 +14,6 @@ function overlay(page: Page, title: string | RegExp): Locator {
     .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
-/** The top bar's account menu belongs to the dashboard's journey. */
-export const ACCOUNT_MENU = ['.vyn-account-avatar'];
-
 let pictures: Record<string, string> = {};
 beforeAll(async () => {
   pictures = await svgFixturesAsY4m(['meter', 'no-meter']);
@@ -78,7 +75,7 @@ describe('a photo of the meter', () => {
     expect(text).not.toContain('Antwort');
     await shown(page);
     await screenshot(page, 'camera-confirmation');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+    await expectAccessible(page);
 
     expect(uploads).toHaveLength(1);
 

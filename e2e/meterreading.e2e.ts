@@ -13,9 +13,6 @@ function overlay(page: Page, title: string | RegExp): Locator {
     .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
-/** The top bar's account menu belongs to the dashboard's journey. */
-const ACCOUNT_MENU = ['.vyn-account-avatar'];
-
 const readingButton = (page: Page) => page.getByRole('button', { name: 'Zählerstand erfassen' });
 const readingModal = (page: Page) => overlay(page, /Zählerstand erfassen$/);
 
@@ -170,7 +167,7 @@ describe('entering a reading', () => {
     await page.locator('.vyn-meter-history').waitFor();
     await shown(page);
     await screenshot(page, 'meterreading-history');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+    await expectAccessible(page);
 
     await history.getByRole('button', { name: 'Hilfe zur Historie' }).click();
     const help = overlay(page, 'Info');
