@@ -6,8 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    // Backend calls go through native HTTP on the device: no CORS, the system's TLS.
-    CapacitorHttp: { enabled: true },
+    // Off: backend calls go through the app's native HTTP adapter (CapacitorHttp.request
+    // with redirects off and the request's time-out). The patched window.fetch would
+    // follow redirects and ignore time-outs and aborts, for anything that used it.
+    CapacitorHttp: { enabled: false },
   },
 };
 

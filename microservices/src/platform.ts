@@ -58,13 +58,30 @@ export interface RandomSource {
   bytes(length: number): Uint8Array;
 }
 
+/** The standard options the request pipeline sends with, and its time-out. */
+export interface FetchInit extends RequestInit {
+  /**
+   * How long the whole exchange may take (the pipeline enforces it as well); a
+   * native HTTP client sets its connect and read time-outs from it.
+   */
+  readonly timeoutMs?: number;
+}
+
+/**
+ * Sends one request and answers with a standard `Response`. It never follows a
+ * redirect (`redirect: 'manual'`): a 3xx comes back as that status (in a
+ * browser as the opaque redirect, status 0). An abort of the signal rejects
+ * the call at once. The web implementation is the global `fetch`.
+ */
+export type PlatformFetch = (url: string, init: FetchInit) => Promise<Response>;
+
 export interface Platform {
   env: EnvironmentLookup;
   secureStore: SecureStore;
   authSession: BrowserAuthSession;
   log: LogSink;
   random: RandomSource;
-  fetch: typeof fetch;
+  fetch: PlatformFetch;
 }
 
 let current: Platform | undefined;

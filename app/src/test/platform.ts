@@ -53,6 +53,7 @@ export function fakeAdapters(overrides: Partial<PlatformAdapters> = {}): Platfor
     systemUi: { setSystemBars: async () => {}, lockPortrait: async () => {} },
     lifecycle: { onReturnToForeground: () => () => {} },
     download: { save: async (fileName) => ({ fileName, directory: 'Download' }) },
+    http: () => Promise.reject(new Error('no network in tests')),
     ...overrides,
   };
 }

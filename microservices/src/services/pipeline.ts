@@ -87,6 +87,7 @@ async function transmit(request: Request, timeoutMs: number): Promise<Response> 
       body,
       redirect: 'manual',
       signal: controller.signal,
+      timeoutMs,
     });
     return { answer, text: await answer.text() };
   })();

@@ -3,6 +3,7 @@
 import type { PlatformAdapters } from './adapters';
 import { NativeAuthSession } from './auth-session.native';
 import { createNativeDownloadFolder } from './download.native';
+import { createNativeHttp } from './http.native';
 import { createNativeInAppBrowser } from './in-app-browser.native';
 import { createNativeKeyValueStore } from './key-value-store.native';
 import { createNativeLifecycle } from './lifecycle.native';
@@ -18,5 +19,6 @@ export function createNativeAdapters(): PlatformAdapters {
     systemUi: createNativeSystemUi(),
     lifecycle: createNativeLifecycle(),
     download: createNativeDownloadFolder(),
+    http: createNativeHttp(),
   } satisfies PlatformAdapters;
 }

@@ -1,6 +1,7 @@
 import type { SecureStore } from './secure-store';
 import type { AppAuthSession } from './auth-session';
 import type { DownloadFolder } from './download';
+import type { HttpFetch } from './http';
 import type { InAppBrowser } from './in-app-browser';
 import type { KeyValueStore } from './key-value-store';
 import type { AppLifecycle } from './lifecycle';
@@ -15,4 +16,6 @@ export interface PlatformAdapters {
   readonly systemUi: SystemUi;
   readonly lifecycle: AppLifecycle;
   readonly download: DownloadFolder;
+  /** How the backend library sends its requests. */
+  readonly http: HttpFetch;
 }

@@ -2,6 +2,7 @@
 import type { PlatformAdapters } from './adapters';
 import { WebAuthSession } from './auth-session.web';
 import { createWebDownloadFolder } from './download.web';
+import { createWebHttp } from './http.web';
 import { createWebInAppBrowser } from './in-app-browser.web';
 import { createWebKeyValueStore } from './key-value-store.web';
 import { createWebLifecycle } from './lifecycle.web';
@@ -17,5 +18,6 @@ export function createWebAdapters(): PlatformAdapters {
     systemUi: webSystemUi,
     lifecycle: createWebLifecycle(),
     download: createWebDownloadFolder(),
+    http: createWebHttp(),
   } satisfies PlatformAdapters;
 }

@@ -14,7 +14,6 @@ export function installMicroservicesPlatform(adapters: PlatformAdapters): void {
       debugPrint: (message) => currentLogSink().debugPrint(message),
     },
     random: { bytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)) },
-    // Looked up per call: on Android, Capacitor replaces window.fetch with native HTTP.
-    fetch: (input, init) => window.fetch(input, init),
+    fetch: adapters.http,
   });
 }
