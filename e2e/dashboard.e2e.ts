@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
 import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+import { overlay } from './lib/overlays';
 
 const selector = (page: Page) =>
   visiblePage(page)
@@ -39,7 +40,7 @@ describe('dashboard frame', () => {
 
     // Closing with the close icon keeps the selection.
     await selector(page).click();
-    const modal = page.getByRole('dialog', { name: 'Vertrag auswählen' });
+    const modal = overlay(page, 'Vertrag auswählen');
     await modal.waitFor();
     await expectOpenDialogsAccessible(page);
     const rows = await modal.innerText();

@@ -121,9 +121,11 @@ describe('the app shell', () => {
     // Pressed before the dialog has even been shown.
     await galleryButton(page, 'Info').click();
     await page.goBack();
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 5000 }).toBe(0);
+    // Also a moment later: it did not show after all, and the app stayed.
     await page.waitForTimeout(500);
-    expect(page.url()).toBe(gallery);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(page.url()).toBe(gallery);
     await page.getByRole('region', { name: 'Dialoge und Modals' }).waitFor();
 
     // Opened and shown, back closes it as well.
