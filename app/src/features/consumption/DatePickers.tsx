@@ -133,17 +133,21 @@ export function WeekPicker({ first, last, picked, onPick }: PickerProps) {
                 selected ? 'vyn-picker__week vyn-picker__week--selected' : 'vyn-picker__week'
               }
               aria-pressed={selected}
-              aria-label={weekLabel(monday)}
               disabled={!enabled}
               onClick={() => onPick(monday)}
             >
-              <span className="vyn-picker__kw">{isoWeek(monday)}</span>
+              {/* Named by the week in words; the row of day numbers is for the eye. */}
+              <span className="vyn-consumption__sr-only">{weekLabel(monday)}</span>
+              <span className="vyn-picker__kw" aria-hidden="true">
+                {isoWeek(monday)}
+              </span>
               {WEEKDAYS.map((_, index) => {
                 const date = addDays(monday, index);
                 const outside = date.getMonth() !== month || date < firstDay || date > lastDay;
                 return (
                   <span
                     key={index}
+                    aria-hidden="true"
                     className={
                       outside ? 'vyn-picker__day vyn-picker__day--outside' : 'vyn-picker__day'
                     }
@@ -191,11 +195,11 @@ export function MonthPicker({ first, last, picked, onPick }: PickerProps) {
                 selected ? 'vyn-picker__cell vyn-picker__cell--selected' : 'vyn-picker__cell'
               }
               aria-pressed={selected}
-              aria-label={monthYear.format(day(year, month))}
               disabled={number < minMonth || number > maxMonth}
               onClick={() => onPick(later(day(year, month), first))}
             >
-              {monthShort(month)}
+              <span className="vyn-consumption__sr-only">{monthYear.format(day(year, month))}</span>
+              <span aria-hidden="true">{monthShort(month)}</span>
             </button>
           );
         })}
