@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
 import { sandbox, screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+import { overlay } from './lib/overlays';
 
 // The journeys run on the real day; every expected period is computed from it.
 const INTERPOLATION = /\/zaehlerstand\/interpolieren$/;
@@ -35,14 +36,6 @@ const money = (value: number) =>
   );
 
 const shown = (page: Page) => visiblePage(page);
-/**
- * The shown dialog or bottom modal with this title. Its dialog role sits in the
- * overlay's shadow tree, which does not contain the content: scope by the overlay.
- */
-const overlay = (page: Page, title: string): Locator =>
-  page
-    .locator('ion-modal')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
 const rangeButton = (page: Page) =>
   shown(page).getByRole('button', { name: /^Zeitraum .*, anderen Zeitraum wählen$/ });
