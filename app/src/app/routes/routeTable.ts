@@ -21,6 +21,9 @@ import type { InfoModalProps } from '../../widgets/modals/VynInfoModal';
 import type { VynMeterReadingModalProps } from '../../features/mymeterreading/VynMeterReadingModal';
 import type { VynDownRateChangeProps } from '../../features/mydownrate/VynDownRateChangeModal';
 import type { VynSelectDateModalProps } from '../../features/consumption/VynSelectDateModal';
+import type { VynPostalModalProps } from '../../features/contractdetails/VynPostalModal';
+import type { VynContactDataProps } from '../../features/account/VynContactDataModal';
+import type { VynUserDataModalProps } from '../../features/account/VynUserDataModal';
 import type {
   DialogEntity,
   DialogProps,
@@ -264,6 +267,9 @@ declare module '../../core/navigation/routes' {
     DownRateChangeModal: VynDownRateChangeProps;
     SelectDateModal: VynSelectDateModalProps;
     'Select Contract': VynSelectContractModalProps;
+    PostalModal: VynPostalModalProps;
+    VynContactDataModal: VynContactDataProps;
+    UserDataModal: VynUserDataModalProps;
   }
 }
 

@@ -1,5 +1,5 @@
 import { Provider as JotaiProvider, useAtomValue, useStore, type Atom } from 'jotai';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { asyncValueOf, type AsyncValue, type Store } from './kit';
 
 /** The state-container scope: every view below shares `store`. */
@@ -23,4 +23,20 @@ export function useWatch<T>(provider: Atom<T>): T {
  */
 export function useProviderValue<T>(provider: Atom<T>): AsyncValue<Awaited<T>> {
   return useAtomValue(asyncValueOf(provider));
+}
+
+/**
+ * While a value loads again (a refresh, a change that was saved), the last one
+ * for the same `key` stays shown, so the screen neither flashes nor loses its
+ * open tiles; another key (another contract) waits for its own value.
+ */
+export function useKeptWhileReloading<T>(value: AsyncValue<T>, key: unknown): AsyncValue<T> {
+  const kept = useRef<{ key: unknown; value: AsyncValue<T> } | undefined>(undefined);
+  if (value.state !== 'loading') {
+    kept.current = { key, value };
+    return value;
+  }
+  return kept.current !== undefined && Object.is(kept.current.key, key)
+    ? kept.current.value
+    : value;
 }

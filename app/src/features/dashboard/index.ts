@@ -5,8 +5,6 @@ export { VynPopupAction } from './VynPopupAction';
 export type { VynPopupActionProps } from './VynPopupAction';
 export { VynImagedTile } from './VynImagedTile';
 export type { VynImagedTileProps } from './VynImagedTile';
-export { _ContractTitleWidget } from './ContractTitleWidget';
-export type { ContractTitleWidgetProps } from './ContractTitleWidget';
 export { startDate, consumptionDateRange } from './dates';
 export { greeting } from './greeting';
 export { accountMenuEntries, customerInitials } from './accountMenu';

@@ -3,13 +3,13 @@ import type {
   VertragMitVertragsProduktZeitraum_Details,
 } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
 import { ESText } from '../../config/theme';
-import { productName, validityLine } from '../../widgets/contracts/contractTexts';
-import { VynContractIcon } from '../../widgets/contracts/VynContractIcon';
-import { VynStatusChip } from '../../widgets/status/VynStatusChip';
-import { VynText } from '../../widgets/text/VynText';
-import { VynTile } from '../../widgets/tiles/VynTile';
+import { VynStatusChip } from '../status/VynStatusChip';
+import { VynText } from '../text/VynText';
+import { VynTile } from '../tiles/VynTile';
+import { productName, validityLine } from './contractTexts';
 import { ShrinkToFit } from './ShrinkToFit';
-import './dashboard.css';
+import { VynContractIcon } from './VynContractIcon';
+import './contracts.css';
 
 export interface ContractTitleWidgetProps {
   /** The contract's decoded details; without them there is no status chip. */
