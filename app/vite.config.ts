@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicyMeta, packagedEnvironmentFile } from './build/contentSecurityPolicy';
 import { ionicPerComponent } from './build/ionicPerComponent';
+import { ionicReactTreeshake } from './build/ionicReactTreeshake';
 import { themeCss } from './src/config/themeCss';
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
@@ -56,7 +57,14 @@ function environmentFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [themeCss(), ionicPerComponent(), react(), environmentFiles(), contentSecurityPolicyMeta(ENV_DIR)],
+  plugins: [
+    themeCss(),
+    ionicPerComponent(),
+    ionicReactTreeshake(),
+    react(),
+    environmentFiles(),
+    contentSecurityPolicyMeta(ENV_DIR),
+  ],
   // The sandbox serves the app at the origin root; the environment loader resolves
   // its files against the document base, so another base only needs this line.
   base: '/',
