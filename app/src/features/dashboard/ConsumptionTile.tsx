@@ -17,7 +17,7 @@ import { useProviderValue, type AsyncValue } from '../../core/providers';
 import { assetUrl } from '../../widgets/assets';
 import { VynProgressIndicator } from '../../widgets/states/VynProgressIndicator';
 import { VynRichText, VynText, VynTextSpan } from '../../widgets/text/VynText';
-import { VynTile } from '../../widgets/tiles/VynTile';
+import { DashboardTile, EmptyDataIcon, isNotYetDelivered } from './DashboardTile';
 import { consumptionDateRange } from './dates';
 import './consumptionTile.css';
 
@@ -27,13 +27,6 @@ type Details = VertragMitVertragsProduktZeitraum_Details;
 export interface ConsumptionTileProps {
   contract: Contract;
 }
-
-const NOT_YET_DELIVERED = new Set([
-  'offen',
-  'kuendigungLfa',
-  'wechselprozessNb',
-  'wartetAufBelieferung',
-]);
 
 const KIND_BY_SUPPLY: Readonly<Record<string, string>> = {
   strom: 'Strom',
@@ -59,30 +52,6 @@ const DAY_MS = 86_400_000;
 /** Whole days since `date` (elapsed time divided by 24 hours, rounded down). */
 export function daysSince(date: Date, now: Date = new Date()): number {
   return Math.floor((now.getTime() - date.getTime()) / DAY_MS);
-}
-
-/** The tile's sign for a value that could not be loaded: a warning triangle, 40, on-primary. */
-function EmptyDataIcon() {
-  return (
-    <svg
-      className="vyn-consumption-tile__empty"
-      width="40"
-      height="40"
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label="Keine Daten"
-    >
-      <path
-        d="M12 3.2 21.5 20H2.5L12 3.2Z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-      <path d="M12 9.5v5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-      <circle cx="12" cy="17.3" r="1.1" fill="currentColor" />
-    </svg>
-  );
 }
 
 /** A value that failed counts as absent: the tile shows what it shows for a missing one. */
@@ -171,11 +140,13 @@ function Consumption({ contract }: { contract: Contract }) {
 export function ConsumptionTile({ contract }: ConsumptionTileProps) {
   const navigator = useVynNavigator();
   const details = decodeContractDetails(contract);
-  const notYetDelivered = details !== undefined && NOT_YET_DELIVERED.has(details.status.name);
   return (
-    <VynTile onTap={() => navigator.go('Verbrauch')} className="vyn-consumption-tile">
-      <VynText as="h2" text={consumptionHeading(details)} style={ESText.bodyLarge} />
-      {notYetDelivered ? (
+    <DashboardTile
+      title={consumptionHeading(details)}
+      onTap={() => navigator.go('Verbrauch')}
+      className="vyn-consumption-tile"
+    >
+      {isNotYetDelivered(details) ? (
         <VynText
           as="p"
           className="vyn-consumption-tile__note"
@@ -186,6 +157,6 @@ export function ConsumptionTile({ contract }: ConsumptionTileProps) {
       ) : (
         <Consumption contract={contract} />
       )}
-    </VynTile>
+    </DashboardTile>
   );
 }

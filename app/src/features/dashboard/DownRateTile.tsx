@@ -8,35 +8,11 @@ import { useProviderValue } from '../../core/providers';
 import { getColor } from '../../widgets/payments/downRateGauge';
 import { VynProgressIndicator } from '../../widgets/states/VynProgressIndicator';
 import { VynText } from '../../widgets/text/VynText';
-import { VynTile } from '../../widgets/tiles/VynTile';
+import { DashboardTile, EmptyDataIcon } from './DashboardTile';
 import './downRateTile.css';
 
 export interface DownRateTileProps {
   contract: VertragMitVertragsProduktZeitraum;
-}
-
-/** The tile's sign for a value that could not be loaded: a warning triangle, 40, on-primary. */
-function EmptyDataIcon() {
-  return (
-    <svg
-      className="vyn-down-rate-tile__empty"
-      width="40"
-      height="40"
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label="Keine Daten"
-    >
-      <path
-        d="M12 3.2 21.5 20H2.5L12 3.2Z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-      <path d="M12 9.5v5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-      <circle cx="12" cy="17.3" r="1.1" fill="currentColor" />
-    </svg>
-  );
 }
 
 /** "Unsere Empfehlung: …", coloured where the current amount sits on the gauge. */
@@ -83,9 +59,12 @@ function DownRateFigures() {
 export function DownRateTile(_props: DownRateTileProps) {
   const navigator = useVynNavigator();
   return (
-    <VynTile onTap={() => void navigator.push('Abschlag')} className="vyn-down-rate-tile">
-      <VynText as="h2" text="Monatlicher Abschlag" style={ESText.bodyLarge} />
+    <DashboardTile
+      title="Monatlicher Abschlag"
+      onTap={() => void navigator.push('Abschlag')}
+      className="vyn-down-rate-tile"
+    >
       <DownRateFigures />
-    </VynTile>
+    </DashboardTile>
   );
 }

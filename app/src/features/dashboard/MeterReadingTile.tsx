@@ -12,44 +12,13 @@ import { useVynNavigator } from '../../core/navigation';
 import { useProviderValue } from '../../core/providers';
 import { VynProgressIndicator } from '../../widgets/states/VynProgressIndicator';
 import { VynRichText, VynText, VynTextSpan } from '../../widgets/text/VynText';
-import { VynTile } from '../../widgets/tiles/VynTile';
+import { DashboardTile, EmptyDataIcon, isNotYetDelivered } from './DashboardTile';
 import './meterReadingTile.css';
 
 type Contract = VertragMitVertragsProduktZeitraum;
 
 export interface MeterReadingTileProps {
   contract: Contract;
-}
-
-const NOT_YET_DELIVERED = new Set([
-  'offen',
-  'kuendigungLfa',
-  'wechselprozessNb',
-  'wartetAufBelieferung',
-]);
-
-/** The tile's sign for a value that could not be loaded: a warning triangle, 40, on-primary. */
-function EmptyDataIcon() {
-  return (
-    <svg
-      className="vyn-reading-tile__empty"
-      width="40"
-      height="40"
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label="Keine Daten"
-    >
-      <path
-        d="M12 3.2 21.5 20H2.5L12 3.2Z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-      <path d="M12 9.5v5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-      <circle cx="12" cy="17.3" r="1.1" fill="currentColor" />
-    </svg>
-  );
 }
 
 function Reading({ reading, unit }: { reading: AllTypesOfZaehlerstaende; unit: string }) {
@@ -84,7 +53,7 @@ export function MeterReadingTile({ contract }: MeterReadingTileProps) {
   if (reading.state === 'loading') body = <VynProgressIndicator />;
   else if (reading.state === 'data' && reading.value !== undefined)
     body = <Reading reading={reading.value} unit={unit} />;
-  else if (details !== undefined && NOT_YET_DELIVERED.has(details.status.name))
+  else if (isNotYetDelivered(details))
     body = (
       <VynText
         text="Es sind noch keine Zählerstände vorhanden"
@@ -96,9 +65,12 @@ export function MeterReadingTile({ contract }: MeterReadingTileProps) {
   else body = <EmptyDataIcon />;
 
   return (
-    <VynTile onTap={() => void navigator.push('Zählerstand')} className="vyn-reading-tile">
-      <VynText as="h2" text="Letzter Zählerstand" style={ESText.bodyLarge} />
+    <DashboardTile
+      title="Letzter Zählerstand"
+      onTap={() => void navigator.push('Zählerstand')}
+      className="vyn-reading-tile"
+    >
       {body}
-    </VynTile>
+    </DashboardTile>
   );
 }
