@@ -38,6 +38,8 @@ async function overlayShot(page: Page, name: string) {
 }
 
 async function centre(locator: Locator, block: 'center' | 'start' = 'center') {
+  // An expanded tile grows over 200 ms; scroll once it has its height.
+  await locator.page().waitForTimeout(300);
   await locator.evaluate((element, at) => element.scrollIntoView({ block: at }), block);
 }
 
@@ -263,6 +265,24 @@ describe('account', () => {
     expect(portal.url()).not.toContain('id_token');
     await screenshot(portal, 'account-password-portal');
     await portal.close();
+  });
+
+  it('a failed customer record shows "Neu laden", which loads it', async () => {
+    const { page } = session();
+    // The first read of the record (the dashboard's avatar) fails; the menu then offers no account.
+    await sandbox.fault({ path: '/kunde/3001234', method: 'GET', status: 500, count: 1 });
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    await pushRoute(page, 'Account');
+    const screen = visiblePage(page);
+    await screen.getByRole('heading', { level: 1, name: 'Account' }).waitFor();
+    const reload = screen.getByRole('button', { name: 'Neu laden' });
+    await reload.waitFor();
+    expect(await screen.innerText()).toContain('Keine Daten');
+    await screenshot(page, 'account-empty');
+    await expectAccessible(page);
+    await reload.click();
+    await screen.getByRole('heading', { name: 'Kundendaten' }).waitFor();
   });
 
   it('the user-data modal is reachable by its route', async () => {

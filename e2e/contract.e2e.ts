@@ -50,6 +50,8 @@ async function overlayShot(page: Page, name: string) {
 
 /** Scrolls so that the element stands in the middle, clear of the bottom bar. */
 async function centre(locator: Locator) {
+  // An expanded tile grows over 200 ms; scroll once it has its height.
+  await locator.page().waitForTimeout(300);
   await locator.evaluate((element) => element.scrollIntoView({ block: 'center' }));
 }
 
@@ -272,6 +274,17 @@ describe('contract menu and details', () => {
     const postal = await expand(details, 'Postanschrift zum Vertrag');
     await postal.getByRole('button', { name: 'Bearbeiten' }).click();
     const modal = overlay(page, 'Postanschrift bearbeiten');
+    // Emptied fields show their examples, and the address cannot be saved.
+    for (const label of ['Postleitzahl', 'Ort', 'Straße', 'Hausnummer']) {
+      await modal.getByLabel(label).fill('');
+    }
+    expect(await modal.getByRole('button', { name: 'Speichern' }).isDisabled()).toBe(true);
+    expect(await modal.getByLabel('Straße').getAttribute('placeholder')).toBe('Lange Straße');
+    await modal.getByLabel('Hausnummer').scrollIntoViewIfNeeded();
+    await overlayShot(page, 'postal-modal-hints');
+    await modal.getByLabel('Ort').fill('Oldenburg');
+    await modal.getByLabel('Straße').fill('Gartenstraße');
+    await modal.getByLabel('Hausnummer').fill('12');
     await modal.getByLabel('Postleitzahl').fill('2612');
     await modal.getByRole('button', { name: 'Speichern' }).click();
     const dialog = overlay(page, 'Es ist ein Fehler aufgetreten');

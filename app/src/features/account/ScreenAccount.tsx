@@ -78,7 +78,12 @@ function Contracts({ contracts }: { contracts: readonly Contract[] }) {
     <div className="vyn-account-contracts">
       {contractGroups(contracts).map((group) => (
         <section key={group.address} aria-label={group.address}>
-          <VynText as="h3" text={group.address} style={ESText.bodyMediumMedium} />
+          <VynText
+            as="h3"
+            text={group.address}
+            style={ESText.bodyMediumMedium}
+            className="vyn-account-contracts__address"
+          />
           <ul className="vyn-account-contracts__group">
             {group.contracts.map((contract) => (
               <li key={contract.vertragsnummer}>

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { RequestTimeoutError } from '@vyn/microservices';
 import { KundeTitel } from '@vyn/microservices/generated/kundenapp/kunde';
 import { KundeAnrede } from '@vyn/microservices/generated/kundenapp/kunde-anrede';
 import type { FakeAnswer, FakeHandler } from '@vyn/microservices/testing';
@@ -185,6 +186,11 @@ describe('VynContactDataModal', () => {
       'a server error',
       () => ({ status: 500, body: '' }),
       'Ein Serverfehler ist aufgetreten. Bitte versuchen Sie es später erneut.',
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new RequestTimeoutError(30_000)),
+      'Die Anfrage hat zu lange gedauert. Bitte versuchen Sie es erneut.',
     ],
     [
       'a transport failure',

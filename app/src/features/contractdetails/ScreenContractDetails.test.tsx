@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KundeAnrede } from '@vyn/microservices/generated/kundenapp/kunde-anrede';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -130,7 +130,24 @@ describe('ScreenContractDetails', () => {
     expect(opened.map(String)).toEqual([
       `https://portal.test/css/kuendigung?id=A#id_token=${TEST_ID_TOKEN}`,
     ]);
-    expect(bed.lines().filter((line) => line.includes(TEST_ID_TOKEN))).toEqual([]);
+    expect(bed.log.lines.filter((line) => line.includes(TEST_ID_TOKEN))).toEqual([]);
+  });
+
+  it('a page that cannot open is only printed, without the id token', async () => {
+    bed = contractsTestbed({}, { inAppBrowser: { canOpen: () => false, open: async () => true } });
+    bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
+    bed.http.on('GET', contractsUrl('4711'), {
+      status: 200,
+      body: JSON.stringify([contractJson({ vertragsnummer: 'A' })]),
+    });
+    bed.http.on('GET', `${BASE}/tarife`, { status: 200, body: '[]' });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: /Vertragsstatus/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Vertrag kündigen' }));
+    await waitFor(() =>
+      expect(bed.log.lines.some((line) => line.startsWith('Could not launch '))).toBe(true),
+    );
+    expect(bed.log.lines.filter((line) => line.includes(TEST_ID_TOKEN))).toEqual([]);
   });
 
   it('a failed tariff answer shows no tariff tile; the rest stays', async () => {
