@@ -38,7 +38,8 @@ function todayPlus(days: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 }
 
-const STEP_MARGIN = 64;
+// 16, not 64: with 64 on each side a German IBAN in groups of four does not fit a phone's field.
+const STEP_MARGIN = 16;
 
 const NO_BANK_DATA_TEXT =
   'Beim Aktualisieren der Lastschriftmandate ist ein Fehler aufgetreten. Überprüfe unter "Vertrag" > "Zahlungsweise", ob alle gewünschten Änderungen wirksam sind. Um Daten zu aktualisieren, können Sie mit dem Finger nach unten wischen.';
@@ -301,7 +302,7 @@ export function ScreenNewPaymentMethod() {
           buttonText="Fertig"
           buttonEnabled={mandateGranted}
           onButtonTap={() => navigator.go('Zahlungsweise')}
-          contentSpacing={16}
+          contentSpacing={STEP_MARGIN}
           mayBeReopened
         >
           <div className="vyn-new-payment__done">

@@ -55,12 +55,11 @@ export function VynOrderRoute({
 
   const headerContent = (
     <>
-      <span className="vyn-order-route__number" aria-hidden="true">
-        {step}
-      </span>
+      {/* Drawn by CSS: the header's name says "Schritt n: …", the figure is no text of its own. */}
+      <span className="vyn-order-route__number" data-step={step} aria-hidden="true" />
       <VynText as="h2" text={title} style={ESText.titleSmall} className="vyn-order-route__title" />
       {done && (
-        <span className="vyn-order-route__check" aria-label="erledigt">
+        <span className="vyn-order-route__check" role="img" aria-label="erledigt">
           <IonIcon icon={checkmark} aria-hidden="true" />
         </span>
       )}

@@ -1,0 +1,354 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './lib/axe';
+import { sandbox, screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+
+const IBAN = 'DE89 3704 0044 0532 0130 00';
+/** The theme's error colour (negative amounts). */
+const ERROR_COLOR = 'rgb(255, 138, 128)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/**
+ * Pushes a screen by its route name through the app's own navigator, found in the
+ * React tree of the page; until the contract menu leads to these screens, journeys
+ * reach them this way.
+ */
+async function pushRoute(page: Page, name: string): Promise<Locator> {
+  await page.evaluate((route) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
+    const element = document.querySelector('.ion-page:not(.ion-page-hidden) *');
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      const value = fiber.memoizedProps?.value as { push?: unknown; go?: unknown } | undefined;
+      if (typeof value?.push === 'function' && typeof value.go === 'function') {
+        void (value.push as (name: string) => Promise<unknown>)(route);
+        return;
+      }
+    }
+    throw new Error('no navigator in the page');
+  }, name);
+  return screenTitled(page, name);
+}
+
+/** The visible screen once its heading is there and Ionic has shown it. */
+async function screenTitled(page: Page, title: string): Promise<Locator> {
+  const screen = visiblePage(page);
+  await screen.getByRole('heading', { level: 1, name: title }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('.ion-page-invisible').length === 0);
+  return screen;
+}
+
+/**
+ * An open dialog or modal by its title. Ionic's overlay element carries the dialog
+ * role inside its shadow root, where the content is only slotted; so the content is
+ * looked up from the overlay's host element.
+ */
+function overlay(page: Page, title: string): Locator {
+  return page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+/** Takes the screenshot once every open dialog and modal has fully arrived. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].every((modal) => {
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      if (!wrapper) return false;
+      const style = getComputedStyle(wrapper);
+      return (
+        style.opacity === '1' &&
+        (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+      );
+    }),
+  );
+  await screenshot(page, name);
+}
+
+/** Scrolls the screen's content so that the element sits in the middle. */
+const reveal = (locator: Locator, block: ScrollLogicalPosition = 'center') =>
+  locator.evaluate((element, at) => element.scrollIntoView({ block: at }), block);
+
+/** Waits until the element's place on the screen has stayed the same for a while. */
+async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await locator.boundingBox());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
+/** The top bar's account menu belongs to the dashboard's journey. */
+const accessible = (page: Page) => expectAccessible(page, { exclude: ['.vyn-account-avatar'] });
+
+async function signedIn(page: Page) {
+  await signIn(page, 'anna');
+  await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+}
+
+const colorOf = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).color);
+
+/** "88.00 €" → 88 */
+const euros = (text: string) => Number(/(-?\d+)\.\d{2}\s*€/.exec(text)?.[1]);
+
+/**
+ * A change applies from the first due date at least three days ahead; moves the
+ * sandbox's day off the three days before a due date (the 15th for this contract),
+ * so that the next down payment is the changed one.
+ */
+async function awayFromDueDate() {
+  const day = Number(
+    new Intl.DateTimeFormat('de-DE', { day: 'numeric', timeZone: 'Europe/Berlin' }).format(
+      new Date(),
+    ),
+  );
+  if (day >= 12 && day <= 15) {
+    const later = new Date(Date.now() + (16 - day) * 24 * 3600 * 1000);
+    await sandbox.call('POST', '/test/clock', { now: later.toISOString() });
+  }
+}
+
+describe('down payment', () => {
+  const session = useFreshApp();
+
+  it('shows amount and coloured recommendation on the dashboard, and the gauge on "Abschlag"', async () => {
+    const { page } = session();
+    await signedIn(page);
+    const tile = visiblePage(page).getByRole('button', { name: /Monatlicher Abschlag/ });
+    const recommendation = tile.getByText(/^Unsere Empfehlung: \d+\.\d{2} €$/);
+    await recommendation.waitFor();
+    expect(await tile.innerText()).toMatch(/\d+\.\d{2} €/);
+    const color = await colorOf(recommendation);
+    expect(color).toMatch(/^rgb\(/);
+    expect(color).not.toBe(WHITE);
+    await reveal(tile);
+    await shot(page, 'payments-dashboard-tile');
+
+    await tile.click();
+    const screen = await screenTitled(page, 'Abschlag');
+    await screen.getByText(/^Nächste Fälligkeit: \d{2}\.\d{2}\.\d{4}$/).waitFor();
+    const gauge = screen.getByRole('img', {
+      name: /^Ihr Abschlag von .* im Vergleich zur Empfehlung/,
+    });
+    await gauge.waitFor();
+    await gauge.getByTestId('down-rate-cursor').waitFor();
+    expect(await screen.getByText('Letzter Verbrauch lt. Rechnung*').count()).toBe(1);
+    await shot(page, 'payments-abschlag');
+    await accessible(page);
+    await reveal(screen.getByText('Daher empfehlen wir Ihnen folgenden Abschlag:'));
+    expect(await screen.innerText()).toContain(
+      'Ihren prognostizierten Jahresverbrauch schätzen wir auf Basis Ihrer Angaben auf',
+    );
+    await shot(page, 'payments-abschlag-recommendation');
+
+    await screen.getByRole('button', { name: 'Was bedeutet die Abschlagsempfehlung?' }).click();
+    const info = overlay(page, 'Abschlagseinschätzung');
+    await info.getByText(/90-110% der prognostizierten Kosten/).waitFor();
+    await shot(page, 'payments-info-modal');
+    await accessible(page);
+    await info.getByRole('button', { name: 'Schließen' }).click();
+    await info.waitFor({ state: 'detached' });
+  });
+
+  it('rejects a too low amount in the open modal and takes one inside the bounds', async () => {
+    const { page } = session();
+    await awayFromDueDate();
+    await signedIn(page);
+    await visiblePage(page)
+      .getByRole('button', { name: /Monatlicher Abschlag/ })
+      .click();
+    const screen = await screenTitled(page, 'Abschlag');
+    const mainTile = screen.locator('.vyn-tile').filter({ hasText: 'Mein monatlicher Abschlag' });
+    await mainTile.getByText(/^Nächste Fälligkeit/).waitFor();
+    const before = euros(await mainTile.innerText());
+
+    await screen.getByRole('button', { name: 'Anpassen' }).click();
+    const modal = overlay(page, 'Abschlag ändern');
+    const field = modal.getByLabel('Neuer monatlicher Abschlag in €');
+    const save = modal.getByRole('button', { name: 'Speichern' });
+    await field.waitFor();
+    // The amount comes as "88.00", which is no whole number: the field starts empty.
+    expect(await field.inputValue()).toBe('');
+    expect(await save.isDisabled()).toBe(true);
+    await field.pressSequentially('1x');
+    expect(await field.inputValue()).toBe('1');
+    await shot(page, 'payments-change-modal');
+    await accessible(page);
+
+    await save.click();
+    const error = overlay(page, 'Es ist ein Fehler aufgetreten');
+    await error
+      .getByText(
+        'Der von Ihnen gewählte Abschlag ist zu niedrig. Bitte wählen Sie einen höheren Betrag.',
+      )
+      .waitFor();
+    expect(await page.getByTestId('loader-overlay').count()).toBe(0);
+    await shot(page, 'payments-change-too-low');
+    await accessible(page);
+    await error.getByRole('button', { name: 'Fertig' }).click();
+    await error.waitFor({ state: 'detached' });
+    expect(await modal.isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe('1');
+
+    const wanted = before + 5;
+    await field.fill(String(wanted));
+    await save.click();
+    const success = overlay(page, 'Das hat geklappt!');
+    await success
+      .getByText(
+        'Sie haben Ihren Abschlag erfolgreich angepasst. Es kann einige Minuten dauern, bis Ihre Änderung angezeigt wird. Die Änderungsbestätigung finden Sie in Kürze in Ihrem Postfach.',
+      )
+      .waitFor();
+    await shot(page, 'payments-change-success');
+    await accessible(page);
+    await success.getByRole('button', { name: 'Fertig' }).click();
+    await modal.waitFor({ state: 'detached' });
+    await mainTile.getByText(`${wanted}.00 €`).waitFor();
+
+    await page.reload();
+    const tile = visiblePage(page).getByRole('button', { name: /Monatlicher Abschlag/ });
+    await tile.getByText(`${wanted}.00 €`).waitFor();
+    await tile.getByText(/^Unsere Empfehlung/).waitFor();
+    await reveal(tile);
+    await shot(page, 'payments-dashboard-tile-changed');
+  });
+});
+
+describe('contract account', () => {
+  const session = useFreshApp();
+
+  it('shows two years of entries, negative amounts in the error colour', async () => {
+    const { page } = session();
+    await signedIn(page);
+    const screen = await pushRoute(page, 'Vertragskonto');
+    const table = screen.getByRole('table');
+    await table.waitFor();
+    await screen.getByText(/^Letzte Buchung: \d{2}\.\d{2}\.\d{4}$/).waitFor();
+    const year = new Date().getFullYear();
+    const years = screen.getByRole('combobox');
+    expect(await years.innerText()).toContain(`Jahr ${year}`);
+    const negative = table.getByText(/^-\d+\.\d{2} €$/).first();
+    expect(await colorOf(negative)).toBe(ERROR_COLOR);
+    const positive = table.getByText(/^\d+\.\d{2} €$/).first();
+    expect(await colorOf(positive)).not.toBe(ERROR_COLOR);
+    await shot(page, 'payments-account');
+    await accessible(page);
+
+    await years.click();
+    const options = page.getByRole('option');
+    expect((await options.allInnerTexts()).length).toBeGreaterThanOrEqual(2);
+    await shot(page, 'payments-account-years');
+    await page.getByRole('option', { name: `Jahr ${year - 1}` }).click();
+    await expect.poll(() => years.innerText()).toContain(`Jahr ${year - 1}`);
+    const rows = await table.getByRole('row').allInnerTexts();
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.slice(1).every((row) => row.includes(`.${year - 1}`))).toBe(true);
+    await shot(page, 'payments-account-last-year');
+
+    await screen.getByRole('button', { name: 'Was bedeutet der Saldo?' }).click();
+    const info = overlay(page, 'Info');
+    await info.getByText(/Dieser Saldo ist die Summe/).waitFor();
+    await shot(page, 'payments-account-info');
+    await accessible(page);
+  });
+});
+
+describe('payment method', () => {
+  const session = useFreshApp();
+
+  it('sets up a new bank connection in three steps, which then shows on "Zahlungsweise"', async () => {
+    const { page } = session();
+    await signedIn(page);
+    const before = await pushRoute(page, 'Zahlungsweise');
+    await before
+      .getByRole('region', { name: /^Lastschriftmandat, Gültig/ })
+      .first()
+      .waitFor();
+    await shot(page, 'payments-method');
+    await accessible(page);
+    await before.getByRole('button', { name: 'Neues Lastschriftmandat' }).click();
+
+    const screen = await screenTitled(page, 'Lastschriftmandat einrichten');
+    const iban = screen.getByLabel(/^IBAN/);
+    const next = screen.getByRole('button', { name: 'Weiter' });
+    await iban.waitFor();
+    await shot(page, 'payments-new-step1');
+    await accessible(page);
+
+    // A wrong check digit: the backend refuses it.
+    await iban.pressSequentially('de89370400440532013001');
+    expect(await iban.inputValue()).toBe('DE89 3704 0044 0532 0130 01');
+    await screen.getByLabel('BIC').click({ force: true });
+    await screen.getByText('Diese IBAN ist nicht korrekt.').waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    await shot(page, 'payments-new-iban-rejected');
+
+    await iban.fill('');
+    await iban.pressSequentially('DE89370400440532013000');
+    expect(await iban.inputValue()).toBe(IBAN);
+    await iban.blur();
+    await expect.poll(() => screen.getByLabel('BIC').inputValue()).toBe('COBADEFFXXX');
+    expect(await screen.getByText('Diese IBAN ist nicht korrekt.').count()).toBe(0);
+
+    await screen.getByLabel(/^Änderungsdatum/).click();
+    const picker = page.locator('.vyn-date-dialog');
+    await picker.waitFor();
+    await shot(page, 'payments-new-date');
+    // Ionic's calendar grid has findings of its own inside its shadow root; the dialog's frame is checked.
+    await expectAccessible(page, { exclude: ['.vyn-account-avatar', 'ion-datetime'] });
+    await picker.getByRole('button', { name: 'Auswählen' }).click();
+    await picker.waitFor({ state: 'detached' });
+    const chosen = await screen.getByLabel(/^Änderungsdatum/).inputValue();
+    expect(chosen).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
+    await shot(page, 'payments-new-step1-filled');
+    await next.click();
+
+    const consent = screen.getByRole('checkbox', { name: /SEPA- Lastschriftmandat/ });
+    await consent.waitFor();
+    const submit = screen.getByRole('button', { name: 'Absenden' });
+    expect(await submit.isDisabled()).toBe(true);
+    expect(await screen.innerText()).toContain('Gläubiger-Identifikationsnummer: ');
+    await consent.check();
+    await screen
+      .locator('ion-content')
+      .first()
+      .evaluate((content) =>
+        (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    await shot(page, 'payments-new-step2');
+    await accessible(page);
+    await submit.click();
+
+    await screen.getByText('Sie haben erfolgreich Ihre Bankverbindung geändert.').waitFor();
+    await screen
+      .getByText(new RegExp(`Ab dem ${chosen.replace(/\./g, '\\.')} gilt dann`))
+      .waitFor();
+    await reveal(screen.getByRole('heading', { name: 'Fertigstellen' }), 'start');
+    await shot(page, 'payments-new-step3');
+    await reveal(screen.getByRole('button', { name: 'Fertig' }));
+    await shot(page, 'payments-new-step3-banner');
+    await accessible(page);
+    await screen.getByRole('button', { name: 'Fertig' }).click();
+
+    const after = await screenTitled(page, 'Zahlungsweise');
+    const added = after.getByRole('region', { name: `Lastschriftmandat, Gültig ab ${chosen}` });
+    await added.waitFor();
+    expect(await added.innerText()).toContain('DE89370400440532013000');
+    expect(await added.innerText()).toContain('Commerzbank');
+    // The screen goes back to its top once after it arrives: reveal the block after that.
+    await settled(added);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 1500);
+    await settled(added);
+    await shot(page, 'payments-method-after');
+  });
+});
