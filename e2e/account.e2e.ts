@@ -60,7 +60,9 @@ async function fillEmail(modal: Locator, email: string, confirmation = email) {
 async function pushRoute(page: Page, name: string) {
   await page.evaluate((route) => {
     type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].reverse();
+    const pages = Array.from(
+      document.querySelectorAll('.ion-page:not(.ion-page-hidden)'),
+    ).reverse();
     for (const shown of pages) {
       const element = shown.querySelector('*');
       const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
