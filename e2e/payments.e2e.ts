@@ -2,52 +2,33 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './lib/axe';
 import { sandbox, screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+import { overlay } from './lib/overlays';
 
 const IBAN = 'DE89 3704 0044 0532 0130 00';
 /** The theme's error colour (negative amounts). */
 const ERROR_COLOR = 'rgb(255, 138, 128)';
 const WHITE = 'rgb(255, 255, 255)';
 
-/**
- * Pushes a screen by its route name through the app's own navigator, found in the
- * React tree of the page; until the contract menu leads to these screens, journeys
- * reach them this way.
- */
-async function pushRoute(page: Page, name: string): Promise<Locator> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-    const element = document.querySelector('.ion-page:not(.ion-page-hidden) *');
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value as { push?: unknown; go?: unknown } | undefined;
-      if (typeof value?.push === 'function' && typeof value.go === 'function') {
-        void (value.push as (name: string) => Promise<unknown>)(route);
-        return;
-      }
-    }
-    throw new Error('no navigator in the page');
-  }, name);
+/** Opens a function of the contract menu ("Vertrag" in the bottom bar). */
+async function fromContractMenu(page: Page, name: string): Promise<Locator> {
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Vertrag' })
+    .click();
+  const menu = await screenTitled(page, 'Mein Vertrag');
+  await menu
+    .getByRole('navigation', { name: 'Vertragsfunktionen' })
+    .getByRole('button', { name })
+    .click();
   return screenTitled(page, name);
 }
 
 /** The visible screen once its heading is there and Ionic has shown it. */
 async function screenTitled(page: Page, title: string): Promise<Locator> {
   const screen = visiblePage(page);
-  await screen.getByRole('heading', { level: 1, name: title }).waitFor();
+  await screen.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('.ion-page-invisible').length === 0);
   return screen;
-}
-
-/**
- * An open dialog or modal by its title. Ionic's overlay element carries the dialog
- * role inside its shadow root, where the content is only slotted; so the content is
- * looked up from the overlay's host element.
- */
-function overlay(page: Page, title: string): Locator {
-  return page
-    .locator('ion-modal')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
 /** Takes the screenshot once every open dialog and modal has fully arrived. */
@@ -229,7 +210,7 @@ describe('contract account', () => {
   it('shows two years of entries, negative amounts in the error colour', async () => {
     const { page } = session();
     await signedIn(page);
-    const screen = await pushRoute(page, 'Vertragskonto');
+    const screen = await fromContractMenu(page, 'Vertragskonto');
     const table = screen.getByRole('table');
     await table.waitFor();
     await screen.getByText(/^Letzte Buchung: \d{2}\.\d{2}\.\d{4}$/).waitFor();
@@ -268,7 +249,7 @@ describe('payment method', () => {
   it('sets up a new bank connection in three steps, which then shows on "Zahlungsweise"', async () => {
     const { page } = session();
     await signedIn(page);
-    const before = await pushRoute(page, 'Zahlungsweise');
+    const before = await fromContractMenu(page, 'Zahlungsweise');
     await before
       .getByRole('region', { name: /^Lastschriftmandat, Gültig/ })
       .first()
