@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ionicPerComponent, rewriteIonicImports } from './ionicPerComponent';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { ionicPerComponent, readBackButton, rewriteIonicImports } from './ionicPerComponent';
 
-const wrapped = new Set(['IonFooter', 'IonRefresher', 'IonHeader']);
+const wrapped = new Set(['IonFooter', 'IonRefresher', 'IonHeader', 'IonBackButton']);
 
 describe('rewriteIonicImports', () => {
   it.each([
@@ -19,6 +21,14 @@ describe('rewriteIonicImports', () => {
       [
         "import { IonHeader } from 'virtual:vyn-ionic/IonHeader';",
         "import { IonRefresher as Pull } from 'virtual:vyn-ionic/IonRefresher';",
+      ].join('\n'),
+    ],
+    [
+      'the back button moves as well',
+      "import { IonBackButton, IonButtons } from '@ionic/react';",
+      [
+        "import { IonButtons } from '@ionic/react';",
+        "import { IonBackButton } from 'virtual:vyn-ionic/IonBackButton';",
       ].join('\n'),
     ],
     [
@@ -53,5 +63,32 @@ describe('the wrapper modules', () => {
     for (const name of ['IonButton', 'IonModal', 'IonPage', 'IonRouterOutlet']) {
       expect(() => load(name)).toThrow(/no plain wrapper/);
     }
+  });
+});
+
+describe('the back button module', () => {
+  const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+  it("holds @ionic/react's class over a plain wrapper of ion-back-button", () => {
+    const code = readBackButton(source);
+    expect(code).toContain("from '@ionic/core/components/ion-back-button.js'");
+    expect(code).toContain("createComponent({ tagName: 'ion-back-button'");
+    // The router's back navigation and the context it comes from.
+    expect(code).toContain('this.context.goBack(defaultHref, routerAnimation)');
+    expect(code).toContain('return NavContext;');
+    expect(code).toContain("import { NavContext } from '@ionic/react';");
+    expect(code).toMatch(/export \{ IonBackButton \};$/);
+  });
+
+  it.each([
+    [
+      'a class that calls another helper',
+      'return jsx(IonBackButtonInner, {',
+      'return jsx(wrap(IonBackButtonInner), {',
+    ],
+    ['no such class', 'class IonBackButton extends', 'class IonBackButtonX extends'],
+  ])('refuses %s', (_case, from, to) => {
+    expect(source).toContain(from);
+    expect(() => readBackButton(source.replace(from, to))).toThrow(/IonBackButton/);
   });
 });
