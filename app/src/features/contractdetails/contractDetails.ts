@@ -128,10 +128,11 @@ export function overviewEntries(contract: Contract, kundennummer: string): Entry
   return [
     { label: 'Vertragsnummer', value: contract.vertragsnummer },
     { label: 'Kundennummer', value: kundennummer },
-    // Where the energy goes: the supply point, which may differ from the postal address.
     {
       label: 'Lieferanschrift',
-      value: LieferstelleExtension.toFullString(marktstruktur.lieferstelle),
+      value: contract.postanschrift
+        ? ContractDetailsExtension.toFullString(contract.postanschrift)
+        : NO_VALUE,
       fullWidth: true,
     },
     { label: 'Netzbetreiber', value: marktstruktur.netzbetreiber?.name ?? NO_VALUE },
