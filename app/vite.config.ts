@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicyMeta, packagedEnvironmentFile } from './build/contentSecurityPolicy';
 import { ionicPerComponent } from './build/ionicPerComponent';
 import { ionicReactTreeshake } from './build/ionicReactTreeshake';
+import { ioniconsPerIcon } from './build/ioniconsPerIcon';
 import { themeCss } from './src/config/themeCss';
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
@@ -61,6 +62,7 @@ export default defineConfig({
     themeCss(),
     ionicPerComponent(),
     ionicReactTreeshake(),
+    ioniconsPerIcon(),
     react(),
     environmentFiles(),
     contentSecurityPolicyMeta(ENV_DIR),
