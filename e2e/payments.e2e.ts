@@ -62,7 +62,7 @@ async function settled(locator: Locator) {
         last = now;
         return same;
       },
-      { intervals: [300] },
+      { interval: 300 },
     )
     .toBe(true);
 }
