@@ -9,7 +9,6 @@ import {
   capitalize,
   ContractDetailsExtension,
   formatNumber,
-  LieferstelleExtension,
   toFormattedDateString,
 } from '../../core/format';
 import { parseTariffDate, type Tarife } from '../../core/tariffs';
