@@ -4,10 +4,10 @@ import { RequestTimeoutError } from '@vyn/microservices';
 import { KundeTitel } from '@vyn/microservices/generated/kundenapp/kunde';
 import { KundeAnrede } from '@vyn/microservices/generated/kundenapp/kunde-anrede';
 import type { FakeAnswer, FakeHandler } from '@vyn/microservices/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchCustomerInfoProvider } from '../../core/customer';
-import type { RouteName } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
+import { fakeRouteContext } from '../../test/routeContext';
 import {
   contractsTestbed,
   linksBody,
@@ -22,28 +22,7 @@ import { VynContactDataModal } from './VynContactDataModal';
 const CUSTOMER_URL = 'https://kundenapp.test/kunde/4711';
 
 let bed: ContractsTestbed;
-let context: ReturnType<typeof fakeContext>;
-
-function fakeContext() {
-  const pushed: { name: RouteName; props: unknown }[] = [];
-  const state = { isOpen: true };
-  return {
-    pushed,
-    get isOpen() {
-      return state.isOpen;
-    },
-    close: vi.fn(() => {
-      state.isOpen = false;
-    }),
-    go: vi.fn(),
-    pop: vi.fn(),
-    location: '/account',
-    push: vi.fn(async (name: RouteName, props?: unknown) => {
-      pushed.push({ name, props });
-      return undefined;
-    }),
-  };
-}
+let context: ReturnType<typeof fakeRouteContext>;
 
 const customer = (email: string) =>
   JSON.stringify({
@@ -56,7 +35,7 @@ const customer = (email: string) =>
 
 beforeEach(() => {
   bed = contractsTestbed();
-  context = fakeContext();
+  context = fakeRouteContext('/account');
   bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
   bed.http.on('GET', CUSTOMER_URL, [
     { status: 200, body: customer('anna.berger@example.de') },

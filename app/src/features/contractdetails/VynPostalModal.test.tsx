@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { RequestTimeoutError } from '@vyn/microservices';
 import { KundeAnrede } from '@vyn/microservices/generated/kundenapp/kunde-anrede';
 import type { FakeAnswer, FakeHandler } from '@vyn/microservices/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchContractListProvider } from '../../core/contracts';
-import type { RouteName } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
+import { fakeRouteContext } from '../../test/routeContext';
 import {
   contractsBody,
   contractsTestbed,
@@ -24,28 +24,7 @@ const FAILED =
   'Beim Anpassen der Postanschrift ist ein Fehler aufgetreten. Die Verbindung zum Server konnte nicht hergestellt werden. Bitte versuchen Sie es später erneut.';
 
 let bed: ContractsTestbed;
-let context: ReturnType<typeof fakeContext>;
-
-function fakeContext() {
-  const pushed: { name: RouteName; props: unknown }[] = [];
-  const state = { isOpen: true };
-  return {
-    pushed,
-    get isOpen() {
-      return state.isOpen;
-    },
-    close: vi.fn(() => {
-      state.isOpen = false;
-    }),
-    go: vi.fn(),
-    pop: vi.fn(),
-    location: '/contractdetails',
-    push: vi.fn(async (name: RouteName, props?: unknown) => {
-      pushed.push({ name, props });
-      return undefined;
-    }),
-  };
-}
+let context: ReturnType<typeof fakeRouteContext>;
 
 const ANNA: VynPostalModalProps = {
   anrede: KundeAnrede.frau,
@@ -59,7 +38,7 @@ const ANNA: VynPostalModalProps = {
 
 beforeEach(() => {
   bed = contractsTestbed();
-  context = fakeContext();
+  context = fakeRouteContext('/contractdetails');
   bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
   bed.http.on('GET', contractsUrl('4711'), {
     status: 200,

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FakeAnswer } from '@vyn/microservices/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchCurrentDownRateStringProvider } from '../../core/downrate';
-import type { RouteName } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
+import { fakeRouteContext } from '../../test/routeContext';
 import {
   contractsBody,
   contractsTestbed,
@@ -20,33 +20,11 @@ const CHANGE_URL = 'https://kundenapp.test/vertrag/A/abschlag';
 const NEXT_URL = 'https://kundenapp.test/vertrag/A/abschlag/naechster';
 
 let bed: ContractsTestbed;
-let context: ReturnType<typeof fakeContext>;
-
-/** The modal's context: it closes and opens dialogs, remembering what it opened. */
-function fakeContext() {
-  const pushed: { name: RouteName; props: unknown }[] = [];
-  const state = { isOpen: true };
-  return {
-    pushed,
-    get isOpen() {
-      return state.isOpen;
-    },
-    close: vi.fn(() => {
-      state.isOpen = false;
-    }),
-    go: vi.fn(),
-    pop: vi.fn(),
-    location: '/mypayment',
-    push: vi.fn(async (name: RouteName, props?: unknown) => {
-      pushed.push({ name, props });
-      return undefined;
-    }),
-  };
-}
+let context: ReturnType<typeof fakeRouteContext>;
 
 beforeEach(() => {
   bed = contractsTestbed();
-  context = fakeContext();
+  context = fakeRouteContext('/mypayment');
   bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
   bed.http.on('GET', contractsUrl('4711'), {
     status: 200,
