@@ -1,5 +1,5 @@
 // npm run size: how much JavaScript the first paint (login, dashboard) costs,
-// against a blank Ionic React starter built with the same toolchain.
+// against a blank Ionic React starter built with the same toolchain and Ionic packaging.
 //
 //   node scripts/size.mjs            build the app, then measure
 //   node scripts/size.mjs --no-build measure the existing app/dist

@@ -14,10 +14,11 @@ const requireFromApp = createRequire(path.join(appDir, 'package.json'));
 export const load = (name) => import(pathToFileURL(requireFromApp.resolve(name)).href);
 
 /**
- * The tree-shake rule of app/vite.config.ts, read from it so that the starter is
- * always built with the same one (a copy here could drift and flatter the app).
+ * The tree-shake rule and the Ionic packaging plugins of app/vite.config.ts, read
+ * from it so that the starter is always built the same way (a copy here could drift,
+ * and a starter that carries the Ionic parts the app's build drops would flatter it).
  */
-export async function appTreeshake() {
+export async function appBuildRules() {
   const { loadConfigFromFile } = await load('vite');
   const loaded = await loadConfigFromFile(
     { command: 'build', mode: 'production' },
@@ -27,7 +28,11 @@ export async function appTreeshake() {
   );
   const treeshake = loaded?.config.build?.rolldownOptions?.treeshake;
   if (treeshake === undefined) throw new Error('app/vite.config.ts sets no tree-shake rule');
-  return treeshake;
+  const plugins = (loaded?.config.plugins ?? [])
+    .flat(Infinity)
+    .filter((plugin) => plugin && /^vyn-ionic/.test(plugin.name));
+  if (plugins.length === 0) throw new Error('app/vite.config.ts has no Ionic packaging plugins');
+  return { treeshake, plugins };
 }
 
 const starterHtml = `<!doctype html>
@@ -91,12 +96,12 @@ export async function buildStarter(outDir) {
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     const { build } = await load('vite');
     const { default: react } = await load('@vitejs/plugin-react');
-    const treeshake = await appTreeshake();
+    const { treeshake, plugins } = await appBuildRules();
     await build({
       root: dir,
       configFile: false,
       logLevel: 'silent',
-      plugins: [react()],
+      plugins: [...plugins, react()],
       build: { outDir, emptyOutDir: true, rolldownOptions: { treeshake } },
     });
     return outDir;
