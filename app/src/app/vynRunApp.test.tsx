@@ -23,9 +23,20 @@ describe('start-up', () => {
       vi.fn(async () => new Response('', { headers: { 'content-type': 'text/plain' } })),
     );
 
+    // What the first render of the view tree shows.
+    let firstView: string | undefined;
+    const observer = new MutationObserver(() => {
+      firstView ??= document.getElementById('root')?.firstElementChild?.outerHTML;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+
     await act(() => main());
 
     expect(await screen.findByRole('heading', { name: 'Mein VYN Vizidev' })).toBeInTheDocument();
+    // The stored tokens were read while the environment loaded: no wait for the state.
+    observer.disconnect();
+    expect(firstView).toContain('Mein VYN Vizidev');
+    expect(firstView).not.toContain('Anmeldestatus wird geprüft');
     // Exactly one main landmark: the login screen's content.
     expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(document.title).toBe('VYN Vizidev');

@@ -16,7 +16,7 @@ import {
 } from '../core/platform';
 import { createProviderStore, ProviderScope, type Store } from '../core/providers';
 import { initApp, startApp } from '../core/startup';
-import { AuthChecker, ScreenLogin } from '../features/login/index';
+import { AuthChecker, providerAuthState, ScreenLogin } from '../features/login/index';
 import { VynLoaderOverlay } from '../widgets/loader/VynLoaderOverlay';
 import { App } from './App';
 import { vynRouter } from './VynRouter';
@@ -39,9 +39,12 @@ export function rootView(store: Store) {
 export async function vynRunApp(): Promise<void> {
   const adapters = await loadPlatformAdapters();
   installMicroservicesPlatform(adapters);
+  const store = createProviderStore();
+  // The stored tokens are read while the environment loads, so that the sign-in
+  // gate knows the state when it first renders.
+  store.get(providerAuthState);
   await initApp();
 
-  const store = createProviderStore();
   const { theme } = store.get(providerConfig);
   await adapters.systemUi
     .setSystemBars({

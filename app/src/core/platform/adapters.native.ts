@@ -8,11 +8,12 @@ import { createNativeInAppBrowser } from './in-app-browser.native';
 import { createNativeKeyValueStore } from './key-value-store.native';
 import { createNativeLifecycle } from './lifecycle.native';
 import { createNativeSecureStore } from './secure-store.native';
+import { withSessionHint } from './session-hint';
 import { createNativeSystemUi } from './system-ui.native';
 
 export function createNativeAdapters(): PlatformAdapters {
   return {
-    secureStore: createNativeSecureStore(),
+    secureStore: withSessionHint(createNativeSecureStore()),
     authSession: new NativeAuthSession(),
     keyValueStore: createNativeKeyValueStore(),
     inAppBrowser: createNativeInAppBrowser(),

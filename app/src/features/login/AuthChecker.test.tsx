@@ -8,7 +8,7 @@ import { appEnvironment } from '../../core/environment';
 import { CapturingLogSink, fakeAdapters, installTestPlatform } from '../../test/platform';
 import { createProviderStore, ProviderScope, type Store } from '../../core/providers';
 import { AuthChecker } from './AuthChecker';
-import { providerAuthenticator } from './providers';
+import { providerAuthenticator, providerAuthState } from './providers';
 import { FakeAuthenticator } from '../../test/login';
 
 function renderGate(store: Store) {
@@ -62,6 +62,15 @@ describe('AuthChecker', () => {
     authenticator.emit(AuthenticationState.authorized);
     renderGate(store);
     expect(screen.getByText('angemeldet')).toBeInTheDocument();
+  });
+
+  it('shows at once the state that start-up read before the first render', () => {
+    // Start-up asks for the state before it loads the environment.
+    expect(store.get(providerAuthState).state).toBe('loading');
+    authenticator.emit(AuthenticationState.unauthenticated);
+    renderGate(store);
+    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('logs each change and rebuilds the clients when a user signs in', () => {

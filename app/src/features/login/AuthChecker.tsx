@@ -14,6 +14,8 @@ import {
 import { VynSpinner } from '../../widgets/states/VynSpinner';
 import { providerAuthState } from './providers';
 import './AuthChecker.css';
+// index.html's login, drawn before the scripts run: its styles come with the first paint.
+import './bootScreen.css';
 
 /**
  * What is built again for a user who has just signed in. Everything else that
