@@ -9,6 +9,7 @@ import {
   capitalize,
   ContractDetailsExtension,
   formatNumber,
+  LieferstelleExtension,
   toFormattedDateString,
 } from '../../core/format';
 import { parseTariffDate, type Tarife } from '../../core/tariffs';
