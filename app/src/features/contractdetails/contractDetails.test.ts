@@ -271,7 +271,7 @@ describe('overview and postal entries', () => {
     landIsoAlpha2: 'DE',
   };
 
-  it('shows the postal address as "Lieferanschrift" and "Keine Angabe" for what is missing', () => {
+  it('shows the supply point as "Lieferanschrift" and "Keine Angabe" for what is missing', () => {
     const entries = overviewEntries(
       contract({}, { postanschrift, abrechnung: { abrechnungsTurnusEnde: '2025-07-14' } }),
       '3001234',
@@ -279,7 +279,7 @@ describe('overview and postal entries', () => {
     expect(entries.map(({ label, value }) => [label, value])).toEqual([
       ['Vertragsnummer', '5000123401'],
       ['Kundennummer', '3001234'],
-      ['Lieferanschrift', 'Gartenstraße 12, 26122, Oldenburg'],
+      ['Lieferanschrift', 'Hauptstraße 1, 12345, Musterstadt'],
       ['Netzbetreiber', 'Keine Angabe'],
       ['Marktlokation', 'Keine Angabe'],
       ['Zählernummer', 'Keine Angabe'],
@@ -287,8 +287,6 @@ describe('overview and postal entries', () => {
       ['Nächste Turnusrechnung', '14.07.2025'],
     ]);
     expect(entries.find((e) => e.label === 'Lieferanschrift')?.fullWidth).toBe(true);
-    const withoutAddress = overviewEntries(contract({}, { postanschrift: null }), '3001234');
-    expect(withoutAddress.find((e) => e.label === 'Lieferanschrift')?.value).toBe('Keine Angabe');
   });
 
   it.each([

@@ -128,11 +128,10 @@ export function overviewEntries(contract: Contract, kundennummer: string): Entry
   return [
     { label: 'Vertragsnummer', value: contract.vertragsnummer },
     { label: 'Kundennummer', value: kundennummer },
+    // Where the energy goes: the supply point, which may differ from the postal address.
     {
       label: 'Lieferanschrift',
-      value: contract.postanschrift
-        ? ContractDetailsExtension.toFullString(contract.postanschrift)
-        : NO_VALUE,
+      value: LieferstelleExtension.toFullString(marktstruktur.lieferstelle),
       fullWidth: true,
     },
     { label: 'Netzbetreiber', value: marktstruktur.netzbetreiber?.name ?? NO_VALUE },
