@@ -94,8 +94,11 @@ describe('dashboard frame', () => {
     await visiblePage(page).getByRole('button', { name: 'Konto-Menü' }).click();
     const logout = page.getByRole('menuitem', { name: 'Logout' });
     await logout.waitFor();
+    // "Mein Account" joins once the customer record is there.
+    await page.getByRole('menuitem', { name: 'Mein Account' }).waitFor();
     const entries = await page.getByRole('menuitem').allInnerTexts();
     expect(entries.map((text) => text.trim())).toEqual([
+      'Mein Account',
       'Hilfe / FAQ',
       'Kontakt',
       'Datenschutz',
