@@ -5,7 +5,6 @@ import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
 import { sandbox, screenshot, signIn, signOut, useFreshApp, visiblePage } from './lib/fixtures';
 
 // The top bar's account menu belongs to the dashboard's journeys.
-const ACCOUNT_MENU = ['.vyn-account-avatar'];
 const CONTRACT = '5000123401';
 const NOT_SUPPLIED = '5000123407';
 const BILLS_PATH = `/vertrag/${CONTRACT}/rechnung`;
@@ -148,7 +147,7 @@ describe('documents', () => {
     }));
     expect(await tilesOf(page, 'Rechnungen')).toEqual(expected);
     await screenshot(page, 'bills-list');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+    await expectAccessible(page);
 
     // Viewing the new bill shows its pages, with text to select.
     const newIndex = expected.findIndex((tile) => tile.isNew);
@@ -165,7 +164,7 @@ describe('documents', () => {
       logs.filter((line) => /Warning:|Unable to load|Setting up fake worker/.test(line)),
     ).toEqual([]);
     await screenshot(page, 'pdf-reader');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+    await expectAccessible(page);
 
     await reader.getByRole('button', { name: 'Zurück' }).click();
     await expect
@@ -230,7 +229,7 @@ describe('documents', () => {
     await visiblePage(page).getByRole('heading', { name: 'Keine Daten' }).waitFor();
     await visiblePage(page).getByRole('button', { name: 'Neu laden' }).waitFor();
     await screenshot(page, 'bills-empty');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+    await expectAccessible(page);
   });
 
   it('letters: the Postfach lists them newest first; "Nur ungelesen" hides the read ones; a letter titled Rechnung downloads under its month', async () => {
@@ -252,7 +251,7 @@ describe('documents', () => {
     }));
     expect(await tilesOf(page, 'Nachrichten')).toEqual(expected);
     await screenshot(page, 'letters-list');
-    await expectAccessible(page, { exclude: ACCOUNT_MENU });
+    await expectAccessible(page);
 
     const onlyUnread = visiblePage(page).getByRole('switch', { name: 'Nur ungelesen' });
     await onlyUnread.click();

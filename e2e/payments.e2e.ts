@@ -68,7 +68,7 @@ async function settled(locator: Locator) {
 }
 
 /** The top bar's account menu belongs to the dashboard's journey. */
-const accessible = (page: Page) => expectAccessible(page, { exclude: ['.vyn-account-avatar'] });
+const accessible = (page: Page) => expectAccessible(page);
 
 async function signedIn(page: Page) {
   await signIn(page, 'anna');
@@ -285,7 +285,8 @@ describe('payment method', () => {
     await picker.waitFor();
     await shot(page, 'payments-new-date');
     // Ionic's calendar grid has findings of its own inside its shadow root; the dialog's frame is checked.
-    await expectAccessible(page, { exclude: ['.vyn-account-avatar', 'ion-datetime'] });
+    // Ionic's own calendar grid has findings of its own inside its shadow tree.
+    await expectAccessible(page, { exclude: ['ion-datetime'] });
     await picker.getByRole('button', { name: 'Auswählen' }).click();
     await picker.waitFor({ state: 'detached' });
     const chosen = await screen.getByLabel(/^Änderungsdatum/).inputValue();
