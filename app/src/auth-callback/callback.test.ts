@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AUTH_CALLBACK_TYPE, AUTH_NONCE_KEY } from '../core/platform/auth-session';
+import { AUTH_CALLBACK_TYPE, AUTH_NONCE_KEY } from '../core/platform/auth-callback-message';
 import { returnToApp } from './callback';
 
 describe('the web callback page', () => {

@@ -3,7 +3,7 @@ import {
   AUTH_CALLBACK_TYPE,
   AUTH_NONCE_KEY,
   type AuthCallbackMessage,
-} from '../core/platform/auth-session';
+} from '../core/platform/auth-callback-message';
 
 /**
  * The web sign-in's return page: hands its full address (with the

@@ -1,7 +1,7 @@
 // Android's adapters. Loaded by import() only in the native shell, so the
 // Capacitor plugins stay out of the browser build's start-up code.
 import type { PlatformAdapters } from './adapters';
-import { NativeAuthSession } from './auth-session.native';
+import { createNativeAuthSession } from './auth-session.native';
 import { createNativeDownloadFolder } from './download.native';
 import { createNativeHttp } from './http.native';
 import { createNativeInAppBrowser } from './in-app-browser.native';
@@ -14,7 +14,7 @@ import { createNativeSystemUi } from './system-ui.native';
 export function createNativeAdapters(): PlatformAdapters {
   return {
     secureStore: withSessionHint(createNativeSecureStore()),
-    authSession: new NativeAuthSession(),
+    authSession: createNativeAuthSession(),
     keyValueStore: createNativeKeyValueStore(),
     inAppBrowser: createNativeInAppBrowser(),
     systemUi: createNativeSystemUi(),

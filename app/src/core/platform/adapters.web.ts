@@ -1,6 +1,6 @@
 // The browser's adapters; none of them loads a Capacitor module.
 import type { PlatformAdapters } from './adapters';
-import { WebAuthSession } from './auth-session.web';
+import { createWebAuthSession } from './auth-session.web';
 import { createWebDownloadFolder } from './download.web';
 import { createWebHttp } from './http.web';
 import { createWebInAppBrowser } from './in-app-browser.web';
@@ -12,7 +12,7 @@ import { webSystemUi } from './system-ui.web';
 export function createWebAdapters(): PlatformAdapters {
   return {
     secureStore: createWebSecureStore(),
-    authSession: new WebAuthSession(),
+    authSession: createWebAuthSession(),
     keyValueStore: createWebKeyValueStore(),
     inAppBrowser: createWebInAppBrowser(),
     systemUi: webSystemUi,

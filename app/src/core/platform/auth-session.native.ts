@@ -2,7 +2,8 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AuthSessionCanceledError, type BrowserAuthOptions } from '@vyn/microservices';
-import { promptFor, withPrompt, type AppAuthSession } from './auth-session';
+import { promptFor, withPrompt } from './auth-prompt';
+import type { AppAuthSession } from './auth-session';
 
 /** How long a closed browser may still hand over the redirect (Android reports the close first). */
 const CLOSE_GRACE_MS = 800;
@@ -58,4 +59,8 @@ export class NativeAuthSession implements AppAuthSession {
       for (const handle of handles) await handle.remove();
     }
   }
+}
+
+export function createNativeAuthSession(): AppAuthSession {
+  return new NativeAuthSession() satisfies AppAuthSession;
 }

@@ -1,6 +1,6 @@
 import { AuthSessionCanceledError } from '@vyn/microservices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTH_CALLBACK_CHANNEL, AUTH_CALLBACK_TYPE, AUTH_NONCE_KEY } from './auth-session';
+import { AUTH_CALLBACK_CHANNEL, AUTH_CALLBACK_TYPE, AUTH_NONCE_KEY } from './auth-callback-message';
 import { AuthWindowBlockedError, WebAuthSession } from './auth-session.web';
 
 const ORIGIN = 'https://app.example';

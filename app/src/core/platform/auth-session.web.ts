@@ -4,11 +4,9 @@ import {
   AUTH_CALLBACK_PATH,
   AUTH_NONCE_KEY,
   isAuthCallbackMessage,
-  needsLoginPage,
-  promptFor,
-  withPrompt,
-  type AppAuthSession,
-} from './auth-session';
+} from './auth-callback-message';
+import { needsLoginPage, promptFor, withPrompt } from './auth-prompt';
+import type { AppAuthSession } from './auth-session';
 
 const WINDOW_NAME = 'vyn-auth';
 const WINDOW_FEATURES = 'popup,width=480,height=760';
@@ -138,6 +136,13 @@ export class WebAuthSession implements AppAuthSession {
       this.cancelRunning = cancel;
     });
   }
+}
+
+export function createWebAuthSession(
+  host: Window = window,
+  options: WebAuthSessionOptions = {},
+): AppAuthSession {
+  return new WebAuthSession(host, options) satisfies AppAuthSession;
 }
 
 function randomNonce(): string {

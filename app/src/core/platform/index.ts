@@ -1,7 +1,8 @@
 // The platform facilities: their interfaces, the browser's implementations (the
 // Android ones are loaded only in the shell) and the choice between them.
 export type * from './adapters';
-export * from './auth-session';
+export * from './auth-callback-message';
+export type * from './auth-session';
 export type * from './download';
 export type * from './in-app-browser';
 export * from './in-app-browser.web';

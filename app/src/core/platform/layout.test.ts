@@ -7,12 +7,9 @@ import { describe, expect, it } from 'vitest';
 // implement it side by side, each checked against it with `satisfies`.
 const dir = import.meta.dirname;
 const source = (file: string) => readFileSync(path.join(dir, file), 'utf8');
-// The sign-in session is being reshaped elsewhere; it keeps its constants for now.
-const pending = new Set(['auth-session']);
 const facilities = readdirSync(dir)
   .filter((file) => file.endsWith('.native.ts'))
-  .map((file) => file.replace(/\.native\.ts$/, ''))
-  .filter((name) => !pending.has(name));
+  .map((file) => file.replace(/\.native\.ts$/, ''));
 
 function onlyTypes(file: string): string[] {
   const parsed = ts.createSourceFile(file, source(file), ts.ScriptTarget.Latest);
@@ -32,6 +29,7 @@ describe('platform facilities', () => {
     expect(facilities).toEqual(
       expect.arrayContaining([
         'adapters',
+        'auth-session',
         'in-app-browser',
         'key-value-store',
         'lifecycle',
