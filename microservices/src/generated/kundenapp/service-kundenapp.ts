@@ -2,57 +2,32 @@ import { decimalText } from '../../services/query';
 import { GeneratedService, pathSegment } from '../../services/generated-service';
 import { Request } from '../../services/request';
 import type { Response } from '../../services/response';
+import type * as later from './service-kundenapp-later';
 import { registerResponseType } from '../../services/wire-type';
-import type { Tarife } from '../overriden_models/tarife';
 import type {
   VertragVertragIdAbschlagNaechsterGet_Response,
-  VertragVertragIdAbschlagPost_RequestBody,
-  VertragVertragIdAbschlagPost_Response,
   VertragVertragIdAbschlagSchaetzenGet_Response,
 } from './abschlag';
-import type {
-  Bankverbindung,
-  IbanIbanValidierenGet_Response,
-  VertragVertragIdBankdatenPost_RequestBody,
-  VertragVertragIdBankdatenPost_Response,
-} from './bankdaten';
 import type {
   InterpolierteZaehlerstaende,
   VertragVertragIdZaehlerstandInterpolierenGetInterpolationsAufloesung,
 } from './interpolierte-zaehlerstaende';
-import type { Kundenkommunikation } from './kommunikation';
-import type {
-  Kunde,
-  KundeKundennummerPost_RequestBody,
-  KundeKundennummerPost_Response,
-} from './kunde';
-import type {
-  VertragVertragIdPostanschriftPost_RequestBody,
-  VertragVertragIdPostanschriftPost_Response,
-} from './postanschrift';
-import type { Rechnung } from './rechnung';
+import type { Kunde } from './kunde';
 // The start-up loads the contract list, so its records stay in the first bundle; every
 // other record module is loaded by its endpoint method on first use.
 import { VertragMitVertragsProduktZeitraum } from './vertrag-mit-vertrags-produkt-zeitraum';
-import type { VertragVertragIdVertragskontoGet_Response } from './vertragskonto';
-import type {
-  AllTypesOfZaehlerstaende,
-  UnplausibelGruende,
-  VertragVertragIdZaehlerGet_Response,
-} from './zaehler';
-import type {
-  VertragVertragIdZaehlerstandPost_RequestBody,
-  VertragVertragIdZaehlerstandPost_Response,
-  VertragVertragIdZaehlerstandUnplausibelPost_RequestBody,
-  VertragVertragIdZaehlerstandUnplausibelPost_Response,
-} from './zaehlerstand-post';
+import type { AllTypesOfZaehlerstaende, VertragVertragIdZaehlerGet_Response } from './zaehler';
 
-const vertrag = (vertragId: string): string => `/vertrag/${pathSegment('vertragId', vertragId)}`;
+export const vertrag = (vertragId: string): string =>
+  `/vertrag/${pathSegment('vertragId', vertragId)}`;
+
+const loadLater = (): Promise<typeof later> => import('./service-kundenapp-later');
 
 /**
  * The customer-app service: one method per endpoint. Each method registers its answer
- * type right before it sends; path and query are built first, so bad input still throws
- * before anything is loaded or sent.
+ * type right before it sends; path and query are built first, so bad input fails before
+ * anything is sent. The start-up's endpoints are here; the later screens' ones are loaded
+ * with their first call.
  */
 export class ServiceKundenapp extends GeneratedService {
   kundeKundennummerGet({ kundennummer }: { kundennummer: string }): Promise<Response<Kunde>> {
@@ -65,25 +40,10 @@ export class ServiceKundenapp extends GeneratedService {
     });
   }
 
-  kundeKundennummerPost({
-    kundennummer,
-    body,
-  }: {
-    kundennummer: string;
-    body: KundeKundennummerPost_RequestBody;
-  }): Promise<Response<KundeKundennummerPost_Response>> {
-    const path = `/kunde/${pathSegment('kundennummer', kundennummer)}`;
-    return import('./kunde').then(({ KundeKundennummerPost_Response }) => {
-      registerResponseType(KundeKundennummerPost_Response);
-      return this.client.send<KundeKundennummerPost_Response>(
-        new Request({
-          method: 'POST',
-          path,
-          body,
-          responseType: { kind: 'record', type: KundeKundennummerPost_Response },
-        }),
-      );
-    });
+  kundeKundennummerPost(
+    args: Parameters<typeof later.kundeKundennummerPost>[1],
+  ): ReturnType<typeof later.kundeKundennummerPost> {
+    return loadLater().then((m) => m.kundeKundennummerPost(this.client, args));
   }
 
   kundeKundennummerVertragGet({
@@ -102,18 +62,10 @@ export class ServiceKundenapp extends GeneratedService {
     );
   }
 
-  vertragVertragIdTarifeGet({
-    vertragId,
-  }: {
-    vertragId: string;
-  }): Promise<Response<readonly Tarife[]>> {
-    const path = `${vertrag(vertragId)}/tarife`;
-    return import('../overriden_models/tarife').then(({ Tarife }) => {
-      registerResponseType(Tarife);
-      return this.client.send<readonly Tarife[]>(
-        new Request({ method: 'GET', path, responseType: { kind: 'list', element: Tarife } }),
-      );
-    });
+  vertragVertragIdTarifeGet(
+    args: Parameters<typeof later.vertragVertragIdTarifeGet>[1],
+  ): ReturnType<typeof later.vertragVertragIdTarifeGet> {
+    return loadLater().then((m) => m.vertragVertragIdTarifeGet(this.client, args));
   }
 
   vertragVertragIdZaehlerGet({
@@ -155,67 +107,24 @@ export class ServiceKundenapp extends GeneratedService {
     });
   }
 
-  vertragVertragIdZaehlerstandPost({
-    vertragId,
-    body,
-  }: {
-    vertragId: string;
-    body: VertragVertragIdZaehlerstandPost_RequestBody;
-  }): Promise<Response<VertragVertragIdZaehlerstandPost_Response>> {
-    const path = `${vertrag(vertragId)}/zaehlerstand`;
-    return import('./zaehlerstand-post').then(({ VertragVertragIdZaehlerstandPost_Response }) => {
-      registerResponseType(VertragVertragIdZaehlerstandPost_Response);
-      return this.client.send<VertragVertragIdZaehlerstandPost_Response>(
-        new Request({
-          method: 'POST',
-          path,
-          body,
-          responseType: { kind: 'record', type: VertragVertragIdZaehlerstandPost_Response },
-        }),
-      );
-    });
+  vertragVertragIdZaehlerstandPost(
+    args: Parameters<typeof later.vertragVertragIdZaehlerstandPost>[1],
+  ): ReturnType<typeof later.vertragVertragIdZaehlerstandPost> {
+    return loadLater().then((m) => m.vertragVertragIdZaehlerstandPost(this.client, args));
   }
 
-  vertragVertragIdZaehlerstandUnplausibelPost({
-    vertragId,
-    body,
-  }: {
-    vertragId: string;
-    body: VertragVertragIdZaehlerstandUnplausibelPost_RequestBody;
-  }): Promise<Response<VertragVertragIdZaehlerstandUnplausibelPost_Response>> {
-    const path = `${vertrag(vertragId)}/zaehlerstand/unplausibel`;
-    return import('./zaehlerstand-post').then(
-      ({ VertragVertragIdZaehlerstandUnplausibelPost_Response }) => {
-        registerResponseType(VertragVertragIdZaehlerstandUnplausibelPost_Response);
-        return this.client.send<VertragVertragIdZaehlerstandUnplausibelPost_Response>(
-          new Request({
-            method: 'POST',
-            path,
-            body,
-            responseType: {
-              kind: 'record',
-              type: VertragVertragIdZaehlerstandUnplausibelPost_Response,
-            },
-          }),
-        );
-      },
+  vertragVertragIdZaehlerstandUnplausibelPost(
+    args: Parameters<typeof later.vertragVertragIdZaehlerstandUnplausibelPost>[1],
+  ): ReturnType<typeof later.vertragVertragIdZaehlerstandUnplausibelPost> {
+    return loadLater().then((m) =>
+      m.vertragVertragIdZaehlerstandUnplausibelPost(this.client, args),
     );
   }
 
-  zaehlerstandUnplausibelGruendeGet(): Promise<Response<readonly UnplausibelGruende[]>> {
-    return import('./zaehler').then(({ UnplausibelGruende }) => {
-      registerResponseType(UnplausibelGruende);
-      return this.client.send<readonly UnplausibelGruende[]>(
-        new Request({
-          method: 'GET',
-          path: '/zaehlerstand/unplausibel/gruende',
-          responseType: { kind: 'list', element: UnplausibelGruende },
-        }),
-      );
-    });
+  zaehlerstandUnplausibelGruendeGet(): ReturnType<typeof later.zaehlerstandUnplausibelGruendeGet> {
+    return loadLater().then((m) => m.zaehlerstandUnplausibelGruendeGet(this.client));
   }
 
-  /** The backend always adds readings up across a meter exchange for these values. */
   vertragVertragIdZaehlerstandInterpolierenGet({
     vertragId,
     startDatum,
@@ -266,6 +175,7 @@ export class ServiceKundenapp extends GeneratedService {
   }
 
   /** `jahresverbrauch` in kWh, sent as decimal text ("3500.0"). */
+
   vertragVertragIdAbschlagSchaetzenGet({
     vertragId,
     jahresverbrauch,
@@ -290,180 +200,67 @@ export class ServiceKundenapp extends GeneratedService {
     });
   }
 
-  vertragVertragIdAbschlagPost({
-    vertragId,
-    body,
-  }: {
-    vertragId: string;
-    body: VertragVertragIdAbschlagPost_RequestBody;
-  }): Promise<Response<VertragVertragIdAbschlagPost_Response>> {
-    const path = `${vertrag(vertragId)}/abschlag`;
-    return import('./abschlag').then(({ VertragVertragIdAbschlagPost_Response }) => {
-      registerResponseType(VertragVertragIdAbschlagPost_Response);
-      return this.client.send<VertragVertragIdAbschlagPost_Response>(
-        new Request({
-          method: 'POST',
-          path,
-          body,
-          responseType: { kind: 'record', type: VertragVertragIdAbschlagPost_Response },
-        }),
-      );
-    });
+  vertragVertragIdAbschlagPost(
+    args: Parameters<typeof later.vertragVertragIdAbschlagPost>[1],
+  ): ReturnType<typeof later.vertragVertragIdAbschlagPost> {
+    return loadLater().then((m) => m.vertragVertragIdAbschlagPost(this.client, args));
   }
 
-  vertragVertragIdVertragskontoGet({
-    vertragId,
-  }: {
-    vertragId: string;
-  }): Promise<Response<VertragVertragIdVertragskontoGet_Response>> {
-    const path = `${vertrag(vertragId)}/vertragskonto`;
-    return import('./vertragskonto').then(({ VertragVertragIdVertragskontoGet_Response }) => {
-      registerResponseType(VertragVertragIdVertragskontoGet_Response);
-      return this.client.send<VertragVertragIdVertragskontoGet_Response>(
-        new Request({
-          method: 'GET',
-          path,
-          responseType: { kind: 'record', type: VertragVertragIdVertragskontoGet_Response },
-        }),
-      );
-    });
+  vertragVertragIdVertragskontoGet(
+    args: Parameters<typeof later.vertragVertragIdVertragskontoGet>[1],
+  ): ReturnType<typeof later.vertragVertragIdVertragskontoGet> {
+    return loadLater().then((m) => m.vertragVertragIdVertragskontoGet(this.client, args));
   }
 
-  vertragVertragIdBankdatenGet({
-    vertragId,
-  }: {
-    vertragId: string;
-  }): Promise<Response<readonly Bankverbindung[]>> {
-    const path = `${vertrag(vertragId)}/bankdaten`;
-    return import('./bankdaten').then(({ Bankverbindung }) => {
-      registerResponseType(Bankverbindung);
-      return this.client.send<readonly Bankverbindung[]>(
-        new Request({
-          method: 'GET',
-          path,
-          responseType: { kind: 'list', element: Bankverbindung },
-        }),
-      );
-    });
+  vertragVertragIdBankdatenGet(
+    args: Parameters<typeof later.vertragVertragIdBankdatenGet>[1],
+  ): ReturnType<typeof later.vertragVertragIdBankdatenGet> {
+    return loadLater().then((m) => m.vertragVertragIdBankdatenGet(this.client, args));
   }
 
-  vertragVertragIdBankdatenPost({
-    vertragId,
-    body,
-  }: {
-    vertragId: string;
-    body: VertragVertragIdBankdatenPost_RequestBody;
-  }): Promise<Response<VertragVertragIdBankdatenPost_Response>> {
-    const path = `${vertrag(vertragId)}/bankdaten`;
-    return import('./bankdaten').then(({ VertragVertragIdBankdatenPost_Response }) => {
-      registerResponseType(VertragVertragIdBankdatenPost_Response);
-      return this.client.send<VertragVertragIdBankdatenPost_Response>(
-        new Request({
-          method: 'POST',
-          path,
-          body,
-          responseType: { kind: 'record', type: VertragVertragIdBankdatenPost_Response },
-        }),
-      );
-    });
+  vertragVertragIdBankdatenPost(
+    args: Parameters<typeof later.vertragVertragIdBankdatenPost>[1],
+  ): ReturnType<typeof later.vertragVertragIdBankdatenPost> {
+    return loadLater().then((m) => m.vertragVertragIdBankdatenPost(this.client, args));
   }
 
-  ibanIbanValidierenGet({
-    iban,
-  }: {
-    iban: string;
-  }): Promise<Response<IbanIbanValidierenGet_Response>> {
-    const path = `/iban/${pathSegment('iban', iban)}/validieren`;
-    return import('./bankdaten').then(({ IbanIbanValidierenGet_Response }) => {
-      registerResponseType(IbanIbanValidierenGet_Response);
-      return this.client.send<IbanIbanValidierenGet_Response>(
-        new Request({
-          method: 'GET',
-          path,
-          responseType: { kind: 'record', type: IbanIbanValidierenGet_Response },
-        }),
-      );
-    });
+  ibanIbanValidierenGet(
+    args: Parameters<typeof later.ibanIbanValidierenGet>[1],
+  ): ReturnType<typeof later.ibanIbanValidierenGet> {
+    return loadLater().then((m) => m.ibanIbanValidierenGet(this.client, args));
   }
 
-  vertragVertragIdRechnungGet({
-    vertragId,
-  }: {
-    vertragId: string;
-  }): Promise<Response<readonly Rechnung[]>> {
-    const path = `${vertrag(vertragId)}/rechnung`;
-    return import('./rechnung').then(({ Rechnung }) => {
-      registerResponseType(Rechnung);
-      return this.client.send<readonly Rechnung[]>(
-        new Request({ method: 'GET', path, responseType: { kind: 'list', element: Rechnung } }),
-      );
-    });
+  vertragVertragIdRechnungGet(
+    args: Parameters<typeof later.vertragVertragIdRechnungGet>[1],
+  ): ReturnType<typeof later.vertragVertragIdRechnungGet> {
+    return loadLater().then((m) => m.vertragVertragIdRechnungGet(this.client, args));
   }
 
-  /** The bill as a PDF file in Base64 text; the answer is not JSON-decoded. */
-  vertragVertragIdRechnungRechnungsnummerDownloadGet({
-    vertragId,
-    rechnungsnummer,
-  }: {
-    vertragId: string;
-    rechnungsnummer: string;
-  }): Promise<Response<string>> {
-    const path = `${vertrag(vertragId)}/rechnung/${pathSegment('rechnungsnummer', rechnungsnummer)}/download`;
-    return this.client.send<string>(
-      new Request({ method: 'GET', path, responseType: { kind: 'text' } }),
+  vertragVertragIdRechnungRechnungsnummerDownloadGet(
+    args: Parameters<typeof later.vertragVertragIdRechnungRechnungsnummerDownloadGet>[1],
+  ): ReturnType<typeof later.vertragVertragIdRechnungRechnungsnummerDownloadGet> {
+    return loadLater().then((m) =>
+      m.vertragVertragIdRechnungRechnungsnummerDownloadGet(this.client, args),
     );
   }
 
-  vertragVertragIdKommunikationGet({
-    vertragId,
-  }: {
-    vertragId: string;
-  }): Promise<Response<readonly Kundenkommunikation[]>> {
-    const path = `${vertrag(vertragId)}/kommunikation`;
-    return import('./kommunikation').then(({ Kundenkommunikation }) => {
-      registerResponseType(Kundenkommunikation);
-      return this.client.send<readonly Kundenkommunikation[]>(
-        new Request({
-          method: 'GET',
-          path,
-          responseType: { kind: 'list', element: Kundenkommunikation },
-        }),
-      );
-    });
+  vertragVertragIdKommunikationGet(
+    args: Parameters<typeof later.vertragVertragIdKommunikationGet>[1],
+  ): ReturnType<typeof later.vertragVertragIdKommunikationGet> {
+    return loadLater().then((m) => m.vertragVertragIdKommunikationGet(this.client, args));
   }
 
-  /** The letter as a PDF file in Base64 text; the answer is not JSON-decoded. */
-  vertragVertragIdKommunikationKundenkommunikationIdDownloadGet({
-    vertragId,
-    kundenkommunikationId,
-  }: {
-    vertragId: string;
-    kundenkommunikationId: string;
-  }): Promise<Response<string>> {
-    const path = `${vertrag(vertragId)}/kommunikation/${pathSegment('kundenkommunikationId', kundenkommunikationId)}/download`;
-    return this.client.send<string>(
-      new Request({ method: 'GET', path, responseType: { kind: 'text' } }),
+  vertragVertragIdKommunikationKundenkommunikationIdDownloadGet(
+    args: Parameters<typeof later.vertragVertragIdKommunikationKundenkommunikationIdDownloadGet>[1],
+  ): ReturnType<typeof later.vertragVertragIdKommunikationKundenkommunikationIdDownloadGet> {
+    return loadLater().then((m) =>
+      m.vertragVertragIdKommunikationKundenkommunikationIdDownloadGet(this.client, args),
     );
   }
 
-  vertragVertragIdPostanschriftPost({
-    vertragId,
-    body,
-  }: {
-    vertragId: string;
-    body: VertragVertragIdPostanschriftPost_RequestBody;
-  }): Promise<Response<VertragVertragIdPostanschriftPost_Response>> {
-    const path = `${vertrag(vertragId)}/postanschrift`;
-    return import('./postanschrift').then(({ VertragVertragIdPostanschriftPost_Response }) => {
-      registerResponseType(VertragVertragIdPostanschriftPost_Response);
-      return this.client.send<VertragVertragIdPostanschriftPost_Response>(
-        new Request({
-          method: 'POST',
-          path,
-          body,
-          responseType: { kind: 'record', type: VertragVertragIdPostanschriftPost_Response },
-        }),
-      );
-    });
+  vertragVertragIdPostanschriftPost(
+    args: Parameters<typeof later.vertragVertragIdPostanschriftPost>[1],
+  ): ReturnType<typeof later.vertragVertragIdPostanschriftPost> {
+    return loadLater().then((m) => m.vertragVertragIdPostanschriftPost(this.client, args));
   }
 }
