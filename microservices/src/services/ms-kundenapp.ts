@@ -41,8 +41,6 @@ import type {
   VertragVertragIdZaehlerstandUnplausibelPost_Response,
 } from '../generated/kundenapp/zaehlerstand-post';
 import type { Tarife } from '../generated/overriden_models/tarife';
-import { base64Decode } from '../helper/base64';
-import { apiLogging, errorLogging } from '../helper/log';
 import { requirePlatformEnv } from '../helper/platform-env';
 import { BaseMicroservice } from './base-microservice';
 import {
@@ -54,23 +52,15 @@ import {
   requiredBody,
 } from './client-calls';
 import type { RestClient } from './pipeline';
-import type { Response } from './response';
+import type * as later from './ms-kundenapp-later';
+
+const loadLater = (): Promise<typeof later> => import('./ms-kundenapp-later');
 
 /** The user text when the contracts of a customer number cannot be found. */
 const CONTRACTS_NOT_FOUND = 'Die verknüpften Verträge konnten nicht gefunden werden';
 
-/** A download's Base64 answer as bytes; not Base64 fails the call. Failure: nothing. */
-function downloadedFile(label: string, response: Response<string>): Uint8Array | undefined {
-  if (!response.isSuccessful) {
-    logFailure(label, response);
-    return undefined;
-  }
-  // The body is a whole file: the status is enough for the log.
-  apiLogging(label + String(response.status));
-  return base64Decode(requiredBody(label, response));
-}
-
 /** The customer-app service. */
+
 export class MsKundenapp extends BaseMicroservice<ServiceKundenapp> {
   static readonly hostKey = 'VYN_URL';
   static readonly basePath = '';
@@ -107,17 +97,15 @@ export class MsKundenapp extends BaseMicroservice<ServiceKundenapp> {
     return bodyOrNothing('fetchCustomerInfo: ', response);
   }
 
-  async setCustomerContactData(
+  setCustomerContactData(
     kundennummer: string,
     body: KundeKundennummerPost_RequestBody,
   ): Promise<KundeKundennummerPost_Response> {
-    const response = await this.api.kundeKundennummerPost({ kundennummer, body });
-    return bodyOrThrow('setCustomerContactData: ', response);
+    return loadLater().then((m) => m.setCustomerContactData(this.api, kundennummer, body));
   }
 
-  async fetchContractTariffs(vertragId: string): Promise<readonly Tarife[] | undefined> {
-    const response = await this.api.vertragVertragIdTarifeGet({ vertragId });
-    return bodyOrNothing('fetchContractTariffs: ', response);
+  fetchContractTariffs(vertragId: string): Promise<readonly Tarife[] | undefined> {
+    return loadLater().then((m) => m.fetchContractTariffs(this.api, vertragId));
   }
 
   async fetchContractMeterReader(
@@ -141,52 +129,23 @@ export class MsKundenapp extends BaseMicroservice<ServiceKundenapp> {
     return requiredBody(label, response);
   }
 
-  async setNewMeterReading(
+  setNewMeterReading(
     vertragId: string,
     body: VertragVertragIdZaehlerstandPost_RequestBody,
   ): Promise<VertragVertragIdZaehlerstandPost_Response> {
-    const label = 'setNewMeterReading: ';
-    const response = await this.api.vertragVertragIdZaehlerstandPost({ vertragId, body });
-    if (!response.isSuccessful) {
-      logFailure(label, response);
-      throw apiException(response);
-    }
-    logSuccess(label, response, ', ');
-    return requiredBody(label, response);
+    return loadLater().then((m) => m.setNewMeterReading(this.api, vertragId, body));
   }
 
-  async setNewMeterReadingUnplausible(
+  setNewMeterReadingUnplausible(
     vertragId: string,
     body: VertragVertragIdZaehlerstandUnplausibelPost_RequestBody,
   ): Promise<VertragVertragIdZaehlerstandUnplausibelPost_Response> {
-    const label = 'setNewMeterReadingUnplausible: ';
-    const response = await this.api.vertragVertragIdZaehlerstandUnplausibelPost({
-      vertragId,
-      body,
-    });
-    if (!response.isSuccessful) {
-      logFailure(label, response);
-      throw apiException(response);
-    }
-    apiLogging(label + String(response.status));
-    return requiredBody(label, response);
+    return loadLater().then((m) => m.setNewMeterReadingUnplausible(this.api, vertragId, body));
   }
 
   /** The reasons for an implausible reading; an empty list is as good as none. */
-  async fetchMeterreadingUnplausibleReasons(): Promise<readonly UnplausibelGruende[] | undefined> {
-    const label = 'fetchMeterreadingUnplausibleReasons: ';
-    const response = await this.api.zaehlerstandUnplausibelGruendeGet();
-    if (!response.isSuccessful) {
-      logFailure(label, response);
-      return undefined;
-    }
-    const reasons = requiredBody(label, response);
-    if (reasons.length === 0) {
-      errorLogging(label + String(response.status) + ' ' + response.bodyText);
-      return undefined;
-    }
-    logSuccess(label, response);
-    return reasons;
+  fetchMeterreadingUnplausibleReasons(): Promise<readonly UnplausibelGruende[] | undefined> {
+    return loadLater().then((m) => m.fetchMeterreadingUnplausibleReasons(this.api));
   }
 
   /** Interpolated readings per register between two instants; throws `VynApiException`. */
@@ -225,84 +184,63 @@ export class MsKundenapp extends BaseMicroservice<ServiceKundenapp> {
   }
 
   /** Requests a new monthly amount, given as its text form. */
-  async setCurrentDownRate(
+  setCurrentDownRate(
     vertragId: string,
     gewuenschterAbschlag: string,
   ): Promise<VertragVertragIdAbschlagPost_Response> {
-    // Loaded here: the down-payment records belong to a later screen, not the start-up.
-    const { VertragVertragIdAbschlagPost_RequestBody } =
-      await import('../generated/kundenapp/abschlag');
-    const body = VertragVertragIdAbschlagPost_RequestBody.create({ gewuenschterAbschlag });
-    const response = await this.api.vertragVertragIdAbschlagPost({ vertragId, body });
-    return bodyOrThrow('setCurrentDownRate: ', response);
+    return loadLater().then((m) => m.setCurrentDownRate(this.api, vertragId, gewuenschterAbschlag));
   }
 
-  async fetchContractAccount(
+  fetchContractAccount(
     vertragId: string,
   ): Promise<VertragVertragIdVertragskontoGet_Response | undefined> {
-    const response = await this.api.vertragVertragIdVertragskontoGet({ vertragId });
-    return bodyOrNothing('fetchContractAccount: ', response);
+    return loadLater().then((m) => m.fetchContractAccount(this.api, vertragId));
   }
 
-  async fetchPaymentData(vertragId: string): Promise<readonly Bankverbindung[] | undefined> {
-    const response = await this.api.vertragVertragIdBankdatenGet({ vertragId });
-    return bodyOrNothing('fetchPaymentData: ', response);
+  fetchPaymentData(vertragId: string): Promise<readonly Bankverbindung[] | undefined> {
+    return loadLater().then((m) => m.fetchPaymentData(this.api, vertragId));
   }
 
-  async setPaymentData(
+  setPaymentData(
     vertragId: string,
     body: VertragVertragIdBankdatenPost_RequestBody,
   ): Promise<VertragVertragIdBankdatenPost_Response> {
-    const response = await this.api.vertragVertragIdBankdatenPost({ vertragId, body });
-    return bodyOrThrow('setPaymentData: ', response);
+    return loadLater().then((m) => m.setPaymentData(this.api, vertragId, body));
   }
 
   /** Nothing when the IBAN is not valid (a failed status). */
-  async validateIban(iban: string): Promise<IbanIbanValidierenGet_Response | undefined> {
-    const response = await this.api.ibanIbanValidierenGet({ iban });
-    return bodyOrNothing('validateIban: ', response);
+  validateIban(iban: string): Promise<IbanIbanValidierenGet_Response | undefined> {
+    return loadLater().then((m) => m.validateIban(this.api, iban));
   }
 
-  async fetchContractBills(vertragId: string): Promise<readonly Rechnung[] | undefined> {
-    const response = await this.api.vertragVertragIdRechnungGet({ vertragId });
-    return bodyOrNothing('fetchContractBills: ', response);
+  fetchContractBills(vertragId: string): Promise<readonly Rechnung[] | undefined> {
+    return loadLater().then((m) => m.fetchContractBills(this.api, vertragId));
   }
 
   /** The bill's PDF file. */
-  async downloadContactBill(
-    vertragId: string,
-    rechnungsnummer: string,
-  ): Promise<Uint8Array | undefined> {
-    const response = await this.api.vertragVertragIdRechnungRechnungsnummerDownloadGet({
-      vertragId,
-      rechnungsnummer,
-    });
-    return downloadedFile('downloadContactBill: ', response);
+  downloadContactBill(vertragId: string, rechnungsnummer: string): Promise<Uint8Array | undefined> {
+    return loadLater().then((m) => m.downloadContactBill(this.api, vertragId, rechnungsnummer));
   }
 
-  async fetchContractNews(vertragId: string): Promise<readonly Kundenkommunikation[] | undefined> {
-    const response = await this.api.vertragVertragIdKommunikationGet({ vertragId });
-    return bodyOrNothing('fetchContractNews: ', response);
+  fetchContractNews(vertragId: string): Promise<readonly Kundenkommunikation[] | undefined> {
+    return loadLater().then((m) => m.fetchContractNews(this.api, vertragId));
   }
 
   /** The letter's PDF file. */
-  async downloadContactNews(
+  downloadContactNews(
     vertragId: string,
     kundenkommunikationId: string,
   ): Promise<Uint8Array | undefined> {
-    const response = await this.api.vertragVertragIdKommunikationKundenkommunikationIdDownloadGet({
-      vertragId,
-      kundenkommunikationId,
-    });
-    return downloadedFile('downloadContactNews: ', response);
+    return loadLater().then((m) =>
+      m.downloadContactNews(this.api, vertragId, kundenkommunikationId),
+    );
   }
 
   /** A failed change yields nothing; the screen says so itself. */
-  async setContractPostalData(
+  setContractPostalData(
     vertragId: string,
     body: VertragVertragIdPostanschriftPost_RequestBody,
   ): Promise<VertragVertragIdPostanschriftPost_Response | undefined> {
-    const response = await this.api.vertragVertragIdPostanschriftPost({ vertragId, body });
-    return bodyOrNothing('setContractPostalData: ', response);
+    return loadLater().then((m) => m.setContractPostalData(this.api, vertragId, body));
   }
 }
