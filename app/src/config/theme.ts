@@ -111,33 +111,52 @@ export interface VynTheme {
   textTheme: Record<VynTextThemeStyle, VynTextStyleSpec>;
 }
 
+export const lightColors: VynColors = {
+  primary: '#1b2e4d',
+  onPrimary: '#ffffff',
+  primaryContainer: '#55719f',
+  onPrimaryContainer: '#dde7f6',
+  secondary: '#f6cf4a',
+  onSecondary: '#14213a',
+  secondaryContainer: '#09162a',
+  onSecondaryContainer: '#ffffff',
+  tertiary: '#a7bedf',
+  onTertiary: '#7f96b8',
+  tertiaryContainer: '#dce4f0',
+  onTertiaryContainer: '#1b2e4d',
+  surface: '#0f1d33',
+  onSurface: '#ffffff',
+  error: '#ff8a80',
+  onError: '#3b0906',
+  outline: '#7f96b8',
+  link: '#54c0b5',
+  active: '#58c38e',
+  statusSoon: '#f39a32',
+  scrim: '#000000',
+  navigationBar: '#000000',
+  dashboardNavigationBar: '#c6cbca',
+};
+
+export const lightTextTheme: VynTheme['textTheme'] = {
+  bodySmall: { fontSize: 12, lineHeight: 16, fontWeight: 400, letterSpacing: 0.4 },
+  bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: 400, letterSpacing: 0.25 },
+  bodyLarge: { fontSize: 16, lineHeight: 24, fontWeight: 400, letterSpacing: 0.15 },
+  labelMedium: { fontSize: 12, lineHeight: 16, fontWeight: 500, letterSpacing: 0.5 },
+  labelLarge: { fontSize: 14, lineHeight: 20, fontWeight: 500, letterSpacing: 0.1 },
+  titleSmall: { fontSize: 16, lineHeight: 22, fontWeight: 600, letterSpacing: 0.1 },
+  titleMedium: { fontSize: 18, lineHeight: 24, fontWeight: 600, letterSpacing: 0.1 },
+  titleLarge: { fontSize: 22, lineHeight: 28, fontWeight: 700, letterSpacing: 0 },
+  headlineLarge: { fontSize: 28, lineHeight: 34, fontWeight: 700, letterSpacing: 0 },
+  displayLarge: { fontSize: 44, lineHeight: 52, fontWeight: 700, letterSpacing: -0.25 },
+};
+
+/**
+ * The whole theme; the ionic mapping, the font and the shadow only feed the build
+ * (themeCss.ts), so run-time code reads the colours and the text theme directly.
+ */
 export const lightTheme: VynTheme = {
   brightness: 'light',
-  colors: {
-    primary: '#1b2e4d',
-    onPrimary: '#ffffff',
-    primaryContainer: '#55719f',
-    onPrimaryContainer: '#dde7f6',
-    secondary: '#f6cf4a',
-    onSecondary: '#14213a',
-    secondaryContainer: '#09162a',
-    onSecondaryContainer: '#ffffff',
-    tertiary: '#a7bedf',
-    onTertiary: '#7f96b8',
-    tertiaryContainer: '#dce4f0',
-    onTertiaryContainer: '#1b2e4d',
-    surface: '#0f1d33',
-    onSurface: '#ffffff',
-    error: '#ff8a80',
-    onError: '#3b0906',
-    outline: '#7f96b8',
-    link: '#54c0b5',
-    active: '#58c38e',
-    statusSoon: '#f39a32',
-    scrim: '#000000',
-    navigationBar: '#000000',
-    dashboardNavigationBar: '#c6cbca',
-  },
+  colors: lightColors,
   barrierOpacity: 0.4,
   dropShadow: { x: 2, y: 3, blur: 3, opacity: 0.1 },
   ionic: {
@@ -163,18 +182,7 @@ export const lightTheme: VynTheme = {
     border: 'outline',
   },
   fontFamily: "Roboto, 'Noto Sans', 'Helvetica Neue', Arial, sans-serif",
-  textTheme: {
-    bodySmall: { fontSize: 12, lineHeight: 16, fontWeight: 400, letterSpacing: 0.4 },
-    bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: 400, letterSpacing: 0.25 },
-    bodyLarge: { fontSize: 16, lineHeight: 24, fontWeight: 400, letterSpacing: 0.15 },
-    labelMedium: { fontSize: 12, lineHeight: 16, fontWeight: 500, letterSpacing: 0.5 },
-    labelLarge: { fontSize: 14, lineHeight: 20, fontWeight: 500, letterSpacing: 0.1 },
-    titleSmall: { fontSize: 16, lineHeight: 22, fontWeight: 600, letterSpacing: 0.1 },
-    titleMedium: { fontSize: 18, lineHeight: 24, fontWeight: 600, letterSpacing: 0.1 },
-    titleLarge: { fontSize: 22, lineHeight: 28, fontWeight: 700, letterSpacing: 0 },
-    headlineLarge: { fontSize: 28, lineHeight: 34, fontWeight: 700, letterSpacing: 0 },
-    displayLarge: { fontSize: 44, lineHeight: 52, fontWeight: 700, letterSpacing: -0.25 },
-  },
+  textTheme: lightTextTheme,
 };
 
 /** The CSS custom property of a colour role: `primaryContainer` → `--vyn-color-primary-container`. */
@@ -260,10 +268,10 @@ export function resolveTextStyle(
   style: ESText,
   color: ESTextColor = ESTextColor.onPrimary,
   weight?: number,
-  theme: VynTheme = lightTheme,
+  textTheme: VynTheme['textTheme'] = lightTextTheme,
 ): ResolvedTextStyle {
   const { base, weight: styleWeight } = textStyleBase[style];
-  const spec = theme.textTheme[base];
+  const spec = textTheme[base];
   return {
     fontSize: `${spec.fontSize}px`,
     lineHeight: `${spec.lineHeight}px`,
