@@ -1,9 +1,6 @@
-import { debugPrint, errorLogging, serviceLogging, testLogging } from '../helper/log';
-import { requirePlatformEnv } from '../helper/platform-env';
+import { debugPrint, errorLogging, serviceLogging } from '../helper/log';
 import { platform } from '../platform';
-import { FormUrlEncodedConverter } from '../services/converters';
-import { RestClient } from '../services/pipeline';
-import { Request } from '../services/request';
+import type { Request } from '../services/request';
 import type { Response } from '../services/response';
 import type { AuthModel } from './auth-model';
 import { BaseAuthenticator } from './base-authenticator';
@@ -159,24 +156,8 @@ export class AuthenticatorRest extends BaseAuthenticator {
     try {
       const idToken = this.idToken;
       if (idToken === undefined) throw new Error('No id token is held');
-      const host = requirePlatformEnv(MicroserviceAuthentication.hostKey);
-      const redirectUri = platform().authSession.redirectUri(
-        requirePlatformEnv('CALLBACK_URL_SCHEME'),
-      );
-      const client = new RestClient({
-        baseUri: `https://${host}`,
-        converter: new FormUrlEncodedConverter(),
-      });
-      const response = await client.send(
-        new Request({
-          method: 'POST',
-          path: '/api/sso/logout',
-          body: { id_token: idToken.rawToken, redirect_uri: redirectUri },
-          responseType: { kind: 'text' },
-        }),
-      );
-      testLogging('Logout Result Body: ' + response.bodyText);
-      testLogging('Logout Result Status: ' + String(response.status));
+      const { sendSsoLogout } = await import('./sso-logout');
+      await sendSsoLogout(idToken.rawToken);
       await this.clearStorage();
       this.refreshToken = undefined;
       this.accessToken = undefined;
