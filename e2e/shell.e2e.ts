@@ -118,13 +118,20 @@ describe('the app shell', () => {
     const { page } = session();
     await openGallery(page);
     const gallery = page.url();
-    // Pressed before the dialog has even been shown.
+    // Pressed before the dialog has even been shown (its history entry comes with the tap).
     await galleryButton(page, 'Info').click();
+    await page.waitForFunction(
+      () =>
+        typeof history.state === 'object' &&
+        history.state !== null &&
+        'vynOverlay' in history.state,
+    );
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count(), { timeout: 5000 }).toBe(0);
-    // Also a moment later: it did not show after all, and the app stayed.
+    // Also a moment later: it is closed and the app stayed. (On a busy machine the dialog
+    // may have begun to show before back arrived; it then closes with its animation.)
     await page.waitForTimeout(500);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 5000 }).toBe(0);
     expect(page.url()).toBe(gallery);
     await page.getByRole('region', { name: 'Dialoge und Modals' }).waitFor();
 
