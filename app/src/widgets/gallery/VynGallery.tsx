@@ -13,7 +13,6 @@ import { VertragStatus } from '@vyn/microservices/generated/kundenapp/vertrag-en
 import { TestButton } from '../buttons/TestButton';
 import { VynHelpWidget } from '../buttons/VynHelpWidget';
 import { VynMainButton } from '../buttons/VynMainButton';
-import { showVynDatePicker } from '../datepicker/VynDatePickerDialog';
 import {
   ErrorDialogParams,
   InfoDialogParams,
@@ -27,10 +26,7 @@ import { VynOverlayHost, presentOverlay, showDialog, showModal } from '../dialog
 import { VynInfoBanner } from '../info/VynInfoBanner';
 import { VynStat } from '../info/VynStat';
 import { Unfocuser } from '../inputs/Unfocuser';
-import { VynDropdownWidget } from '../inputs/VynDropdownWidget';
 import { VynInputField } from '../inputs/VynInputField';
-import { VynSwitch } from '../inputs/VynSwitch';
-import { digitsOnly } from '../inputs/inputFilters';
 import { CustomGridView } from '../layout/CustomGridView';
 import { VynBottomModal } from '../modals/VynBottomModal';
 import { VynInfoModalRoute } from '../modals/VynInfoModal';
@@ -41,8 +37,9 @@ import { VynStatusChip } from '../status/VynStatusChip';
 import { VynRichText, VynText, VynTextSpan } from '../text/VynText';
 import { VynInfo, VynInfoFullWidth, VynInfoTile } from '../tiles/VynInfoTile';
 import { VynMainTile } from '../tiles/VynMainTile';
-import { VynOrderRoute } from '../tiles/VynOrderRoute';
+import { OrderRouteDemo } from '../tiles/VynOrderRoute.demo';
 import { VynTile } from '../tiles/VynTile';
+import { InputsDemo } from '../inputs/inputs.demo';
 import './gallery.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -69,102 +66,6 @@ const statuses = [
   VertragStatus.storniert,
   VertragStatus.swaggerGeneratedUnknown,
 ];
-
-function OrderRouteDemo() {
-  const [current, setCurrent] = useState(1);
-  const titles = ['Kontodaten', 'Änderungsdatum', 'Zusammenfassung'];
-  return (
-    <>
-      {titles.map((title, index) => (
-        <VynOrderRoute
-          key={title}
-          step={index + 1}
-          currentStep={current}
-          onCurrentStepChange={setCurrent}
-          title={title}
-          buttonText={index === 2 ? 'Absenden' : 'Weiter'}
-          onButtonTap={() => setCurrent(index === 2 ? 1 : index + 2)}
-          mayBeReopened
-          contentSpacing={index === 2 ? 16 : 64}
-        >
-          <VynText text={`Inhalt von Schritt ${index + 1}.`} />
-        </VynOrderRoute>
-      ))}
-    </>
-  );
-}
-
-function InputsDemo() {
-  const [reading, setReading] = useState('');
-  const [year, setYear] = useState<number | undefined>(undefined);
-  const [view, setView] = useState<'day' | 'month' | 'year'>('month');
-  const [day, setDay] = useState<Date | undefined>(undefined);
-  const viewLabels = { day: 'Tag', month: 'Monat', year: 'Jahr' } as const;
-  const years = [2022, 2023, 2024, 2025];
-  const pickDay = async () => {
-    const today = new Date();
-    const chosen = await showVynDatePicker({
-      firstDate: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5),
-      lastDate: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365),
-      initialDate: day ?? new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5),
-      confirmText: 'Auswählen',
-      cancelText: 'Abbrechen',
-      fieldLabelText: 'Datum eingeben',
-      errorFormatText: 'Format ist nicht korrekt.',
-      helpText: 'Änderungsdatum',
-    });
-    if (chosen) setDay(chosen);
-  };
-  return (
-    <>
-      <VynInputField
-        label={'Zählerstand für "1-1:1.8.0" eingeben'}
-        required
-        hint="00000000"
-        value={reading}
-        onChange={setReading}
-        inputFilters={[digitsOnly]}
-        keyboardType="number"
-        align="end"
-        trailing={<VynText as="span" text=" ,  XX kWh" />}
-        error={reading === '0'}
-        errorText={reading === '0' ? 'Bitte einen Zählerstand über 0 angeben' : undefined}
-      />
-      <VynInputField label="E-Mail" hint="name@beispiel.de" keyboardType="email" />
-      <VynInputField label="Fehlerhaft" initialText="abc" error />
-      <VynInputField
-        label="Änderungsdatum"
-        required
-        enabled={false}
-        onTap={() => void pickDay()}
-        value={
-          day
-            ? day.toLocaleDateString('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' })
-            : 'Datum auswählen'
-        }
-      />
-      <VynInputField label="Kundennummer (gesperrt)" enabled={false} value="100200300" />
-      <div className="vyn-gallery__light-ground">
-        <VynInputField label="Invertiert" hint="Hinweis" inverse />
-      </div>
-      <VynDropdownWidget
-        label="Zeitraum"
-        required
-        items={years}
-        selectedIndex={year}
-        itemBuilder={(y) => `Jahr ${y}`}
-        onChange={setYear}
-        borderRadius={45}
-      />
-      <VynSwitch<keyof typeof viewLabels>
-        options={['day', 'month', 'year']}
-        value={view}
-        label={(v) => viewLabels[v]}
-        onChange={setView}
-      />
-    </>
-  );
-}
 
 const neverSettles = new Promise<string>(() => undefined);
 
