@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { RouteName } from '../core/navigation';
+import { installNavigator, type RouteName, type VynNavigator } from '../core/navigation';
 
 /** A modal's route context for tests: it closes, and remembers what it pushed. */
 export function fakeRouteContext(location: string) {
@@ -21,4 +21,19 @@ export function fakeRouteContext(location: string) {
       return undefined;
     }),
   };
+}
+
+/**
+ * Installs a navigator for screen tests at `location`; `push` records what the
+ * screen pushes, `uninstall` puts the previous navigator back.
+ */
+export function installFakeNavigator(location: string) {
+  const push = vi.fn(async () => undefined);
+  const navigator: VynNavigator = {
+    location,
+    go: vi.fn(),
+    pop: vi.fn(),
+    push: push as unknown as VynNavigator['push'],
+  };
+  return { push, uninstall: installNavigator(navigator) };
 }

@@ -1,10 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { selectedContractProvider } from '../../core/contracts';
-import { installNavigator, type VynNavigator } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
+import { installFakeNavigator } from '../../test/routeContext';
 import {
   contractsBody,
   contractsTestbed,
@@ -53,14 +54,9 @@ beforeEach(() => {
       anschrift: {},
     }),
   });
-  push = vi.fn(async () => undefined);
-  const navigator: VynNavigator = {
-    location: '/account',
-    go: vi.fn(),
-    pop: vi.fn(),
-    push: push as unknown as VynNavigator['push'],
-  };
-  return installNavigator(navigator);
+  const fake = installFakeNavigator('/account');
+  push = fake.push;
+  return fake.uninstall;
 });
 
 function show() {

@@ -3,8 +3,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectedContractProvider } from '../../core/contracts';
-import { installNavigator, type VynNavigator } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
+import { installFakeNavigator } from '../../test/routeContext';
 import {
   contractsBody,
   contractsTestbed,
@@ -54,14 +54,9 @@ beforeEach(() => {
   });
   bed.http.on('GET', accountUrl('A'), { status: 200, body: JSON.stringify(twoYears) });
   bed.http.on('GET', accountUrl('B'), { status: 200, body: JSON.stringify(twoYears) });
-  push = vi.fn(async () => undefined);
-  const navigator: VynNavigator = {
-    location: '/mycontractaccount',
-    go: vi.fn(),
-    pop: vi.fn(),
-    push: push as unknown as VynNavigator['push'],
-  };
-  return installNavigator(navigator);
+  const fake = installFakeNavigator('/mycontractaccount');
+  push = fake.push;
+  return fake.uninstall;
 });
 
 function show() {

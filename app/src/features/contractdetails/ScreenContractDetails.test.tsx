@@ -2,9 +2,10 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KundeAnrede } from '@vyn/microservices/generated/kundenapp/kunde-anrede';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNavigator, type VynNavigator } from '../../core/navigation';
+import type { vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../core/providers';
+import { installFakeNavigator } from '../../test/routeContext';
 import {
   contractJson,
   contractsTestbed,
@@ -68,14 +69,9 @@ beforeEach(() => {
     ]),
   });
   bed.http.on('GET', `${BASE}/bankdaten`, { status: 200, body: '[]' });
-  push = vi.fn(async () => undefined);
-  const navigator: VynNavigator = {
-    location: '/contractdetails',
-    go: vi.fn(),
-    pop: vi.fn(),
-    push: push as unknown as VynNavigator['push'],
-  };
-  return installNavigator(navigator);
+  const fake = installFakeNavigator('/contractdetails');
+  push = fake.push;
+  return fake.uninstall;
 });
 
 function show() {

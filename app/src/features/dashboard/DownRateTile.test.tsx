@@ -4,8 +4,8 @@ import { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/generated/
 import type { FakeAnswer } from '@vyn/microservices/testing';
 import { atom } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNavigator, type VynNavigator } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
+import { installFakeNavigator } from '../../test/routeContext';
 import {
   contractJson,
   contractsBody,
@@ -36,14 +36,9 @@ beforeEach(() => {
     status: 200,
     body: contractsBody({ vertragsnummer: 'A' }),
   });
-  push = vi.fn(async () => undefined);
-  const navigator: VynNavigator = {
-    location: '/dashboard',
-    go: vi.fn(),
-    pop: vi.fn(),
-    push: push as unknown as VynNavigator['push'],
-  };
-  return installNavigator(navigator);
+  const fake = installFakeNavigator('/dashboard');
+  push = fake.push;
+  return fake.uninstall;
 });
 
 function answers(next: FakeAnswer, estimate: FakeAnswer) {

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectedContractProvider } from '../../core/contracts';
-import { installNavigator, type VynNavigator } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
+import { installFakeNavigator } from '../../test/routeContext';
 import {
   contractsBody,
   contractsTestbed,
@@ -26,14 +26,9 @@ beforeEach(() => {
     status: 200,
     body: contractsBody({ vertragsnummer: 'A' }, { vertragsnummer: 'B' }),
   });
-  push = vi.fn(async () => undefined);
-  const navigator: VynNavigator = {
-    location: '/contract',
-    go: vi.fn(),
-    pop: vi.fn(),
-    push: push as unknown as VynNavigator['push'],
-  };
-  return installNavigator(navigator);
+  const fake = installFakeNavigator('/contract');
+  push = fake.push;
+  return fake.uninstall;
 });
 
 afterEach(() => {

@@ -2,9 +2,10 @@ import { IonApp } from '@ionic/react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNavigator, type VynNavigator } from '../../core/navigation';
+import type { vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../core/providers';
+import { installFakeNavigator } from '../../test/routeContext';
 import {
   contractJson,
   contractsTestbed,
@@ -68,14 +69,9 @@ beforeEach(() => {
     status: 200,
     body: '{"ausfuehrungsdatum":"2024-03-15","bruttoBetrag":"85.00"}',
   });
-  push = vi.fn(async () => undefined);
-  const navigator: VynNavigator = {
-    location: '/mypaymentmethod',
-    go: vi.fn(),
-    pop: vi.fn(),
-    push: push as unknown as VynNavigator['push'],
-  };
-  return installNavigator(navigator);
+  const fake = installFakeNavigator('/mypaymentmethod');
+  push = fake.push;
+  return fake.uninstall;
 });
 
 function show() {
