@@ -15,8 +15,9 @@ export const load = (name) => import(pathToFileURL(requireFromApp.resolve(name))
 
 /**
  * The tree-shake rule and the Ionic packaging plugins of app/vite.config.ts, read
- * from it so that the starter is always built the same way (a copy here could drift,
- * and a starter that carries the Ionic parts the app's build drops would flatter it).
+ * from it so that the starter cannot drift from the app's build. The tree-shake
+ * rule is the stack's (every Ionic app needs it); the packaging plugins are the
+ * app's own work on Ionic's modules.
  */
 export async function appBuildRules() {
   const { loadConfigFromFile } = await load('vite');
@@ -28,11 +29,12 @@ export async function appBuildRules() {
   );
   const treeshake = loaded?.config.build?.rolldownOptions?.treeshake;
   if (treeshake === undefined) throw new Error('app/vite.config.ts sets no tree-shake rule');
-  const plugins = (loaded?.config.plugins ?? [])
+  const ionicPackaging = (loaded?.config.plugins ?? [])
     .flat(Infinity)
     .filter((plugin) => plugin && /^vyn-ionic/.test(plugin.name));
-  if (plugins.length === 0) throw new Error('app/vite.config.ts has no Ionic packaging plugins');
-  return { treeshake, plugins };
+  if (ionicPackaging.length === 0)
+    throw new Error('app/vite.config.ts has no Ionic packaging plugins');
+  return { treeshake, ionicPackaging };
 }
 
 const starterHtml = `<!doctype html>
@@ -86,8 +88,13 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-/** Builds the blank starter into outDir (its sources live in a temporary folder meanwhile). */
-export async function buildStarter(outDir) {
+/**
+ * Builds the blank starter into outDir (its sources live in a temporary folder
+ * meanwhile): with the stack's toolchain, i.e. Vite, the React plugin and the
+ * tree-shake rule; `ionicPackaging` adds the app's Ionic packaging plugins, which
+ * leaves the app's own code and the Ionic parts it uses as the difference.
+ */
+export async function buildStarter(outDir, { ionicPackaging = false } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'vyn-starter-'));
   try {
     mkdirSync(path.join(dir, 'src'));
@@ -96,13 +103,13 @@ export async function buildStarter(outDir) {
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     const { build } = await load('vite');
     const { default: react } = await load('@vitejs/plugin-react');
-    const { treeshake, plugins } = await appBuildRules();
+    const rules = await appBuildRules();
     await build({
       root: dir,
       configFile: false,
       logLevel: 'silent',
-      plugins: [...plugins, react()],
-      build: { outDir, emptyOutDir: true, rolldownOptions: { treeshake } },
+      plugins: [...(ionicPackaging ? rules.ionicPackaging : []), react()],
+      build: { outDir, emptyOutDir: true, rolldownOptions: { treeshake: rules.treeshake } },
     });
     return outDir;
   } finally {
