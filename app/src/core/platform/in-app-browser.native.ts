@@ -1,11 +1,11 @@
 import { Browser } from '@capacitor/browser';
 import type { InAppBrowser } from './in-app-browser';
-import { isWebAddress } from './in-app-browser.web';
+import { isHttpsAddress } from './in-app-browser.web';
 
 /** Android: a Custom Tab over the app. */
 export class NativeInAppBrowser implements InAppBrowser {
   canOpen(url: URL): boolean {
-    return isWebAddress(url);
+    return isHttpsAddress(url);
   }
 
   async open(url: URL): Promise<boolean> {

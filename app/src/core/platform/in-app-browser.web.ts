@@ -1,8 +1,11 @@
 import type { InAppBrowser } from './in-app-browser';
 
-/** The addresses an in-app browser opens (on every platform). */
-export function isWebAddress(url: URL): boolean {
-  return url.protocol === 'https:' || url.protocol === 'http:';
+/**
+ * The addresses an in-app browser opens (on every platform): encrypted pages
+ * only, as the deployment's pages may carry the id token in their address.
+ */
+export function isHttpsAddress(url: URL): boolean {
+  return url.protocol === 'https:';
 }
 
 /**
@@ -14,7 +17,7 @@ export class WebInAppBrowser implements InAppBrowser {
   constructor(private readonly host: Window = window) {}
 
   canOpen(url: URL): boolean {
-    return isWebAddress(url);
+    return isHttpsAddress(url);
   }
 
   open(url: URL): Promise<boolean> {

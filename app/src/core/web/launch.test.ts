@@ -80,6 +80,15 @@ describe('launchInAppWithBrowserOptions', () => {
 });
 
 describe('the web in-app browser', () => {
+  it.each([
+    ['https://localhost:8443/portal/faq', true],
+    ['http://localhost:8443/portal/faq', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+  ])('can open %s: %s', (address, expected) => {
+    expect(new WebInAppBrowser({} as Window).canOpen(new URL(address))).toBe(expected);
+  });
+
   it('opens a new tab without a way back to the app', async () => {
     const open = vi.fn(() => null);
     const inApp = new WebInAppBrowser({ open } as unknown as Window);
