@@ -177,6 +177,24 @@ describe('token acquisition', () => {
     expect(fake.log.debug).toContain('Getting access token with refresh token');
   });
 
+  it('a refresh answer whose access token is no JWT is a failed refresh: the browser opens', async () => {
+    storeTokens({ refresh: 'refresh-0' });
+    const { authenticator } = await started();
+    fake.http.on('POST', TOKEN_URL, (request) =>
+      Object.fromEntries(request.form)['grant_type'] === 'refresh_token'
+        ? { status: 200, body: JSON.stringify({ access_token: 'x', id_token: issue(1).id }) }
+        : answer(issue(1)),
+    );
+    expect(await authenticator.loginWithWebview()).toBe(true);
+    expect(fake.authSession.calls.map((c) => c.options)).toEqual([
+      { ephemeral: false, silent: true },
+    ]);
+    expect(
+      fake.log.lines.filter((l) => l.startsWith('isSuccessful') || l === 'Open webview'),
+    ).toEqual(['isSuccessful: false', 'Open webview']);
+    expect(authenticator.accessToken?.rawToken).toBe(issue(1).access);
+  });
+
   it('a working refresh opens no browser', async () => {
     storeTokens(issue(0));
     const { authenticator } = await started();

@@ -75,22 +75,21 @@ export class AuthenticatorRest extends BaseAuthenticator {
     onlyRefresh = false,
   }: { onlyRefresh?: boolean } = {}): Promise<boolean> {
     const client = this._createAuthClient();
-    let model: AuthModel | undefined;
+    let tokens: Tokens | undefined;
     if (this.refreshToken !== undefined) {
       serviceLogging('refreshToken is not null');
       debugPrint('Getting access token with refresh token');
-      model = await client.getCredentialsByRefreshToken(this.refreshToken);
-      serviceLogging('isSuccessful: ' + String(model !== undefined));
+      tokens = buildTokens(await client.getCredentialsByRefreshToken(this.refreshToken));
+      serviceLogging('isSuccessful: ' + String(tokens !== undefined));
     }
-    if (model === undefined && !onlyRefresh) {
+    if (tokens === undefined && !onlyRefresh) {
       serviceLogging('Open webview');
       const held =
         this.accessToken !== undefined ||
         this.idToken !== undefined ||
         this.refreshToken !== undefined;
-      model = await client.getCredentialsByWebview(!held, held);
+      tokens = buildTokens(await client.getCredentialsByWebview(!held, held));
     }
-    const tokens = model === undefined ? undefined : buildTokens(model);
     if (tokens === undefined) {
       serviceLogging('Authmodel is null');
       debugPrint('Error while getting access token');
@@ -180,7 +179,8 @@ interface Tokens {
 }
 
 /** A token answer whose access token is no JWT counts as no answer. */
-function buildTokens(model: AuthModel): Tokens | undefined {
+function buildTokens(model: AuthModel | undefined): Tokens | undefined {
+  if (model === undefined) return undefined;
   try {
     return {
       accessToken: new AccessToken(model.accessToken),

@@ -148,8 +148,6 @@ export function zaehlerstandUnplausibelGruendeGet(
   });
 }
 
-/** The backend always adds readings up across a meter exchange for these values. */
-
 export function vertragVertragIdAbschlagPost(
   client: RestClient,
   {
@@ -279,7 +277,6 @@ export function vertragVertragIdRechnungGet(
 }
 
 /** The bill as a PDF file in Base64 text; the answer is not JSON-decoded. */
-
 export function vertragVertragIdRechnungRechnungsnummerDownloadGet(
   client: RestClient,
   {
@@ -316,7 +313,6 @@ export function vertragVertragIdKommunikationGet(
 }
 
 /** The letter as a PDF file in Base64 text; the answer is not JSON-decoded. */
-
 export function vertragVertragIdKommunikationKundenkommunikationIdDownloadGet(
   client: RestClient,
   {

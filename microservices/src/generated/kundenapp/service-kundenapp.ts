@@ -146,6 +146,7 @@ export class ServiceKundenapp extends GeneratedService {
           query: {
             startDatum,
             endDatum,
+            // Readings are always added up across a meter exchange.
             zaehlerstaendeBeiZaehlerwechselAddieren: true,
             // swaggerGeneratedUnknown has no wire value and is left out.
             interpolationsAufloesung: interpolationsAufloesung.value,
@@ -175,7 +176,6 @@ export class ServiceKundenapp extends GeneratedService {
   }
 
   /** `jahresverbrauch` in kWh, sent as decimal text ("3500.0"). */
-
   vertragVertragIdAbschlagSchaetzenGet({
     vertragId,
     jahresverbrauch,
