@@ -125,6 +125,22 @@ describe('VynDownRateChangeModal', () => {
     expect(bed.http.sent('POST', CHANGE_URL)).toHaveLength(1);
   });
 
+  it('reloads the amount after a success even when the modal was closed meanwhile', async () => {
+    await bed.store.get(fetchCurrentDownRateStringProvider);
+    let release!: (answer: FakeAnswer) => void;
+    answerChange(() => new Promise<FakeAnswer>((resolve) => (release = resolve)));
+    const { save } = show(90);
+    await userEvent.click(save);
+    await waitFor(() => expect(bed.http.sent('POST', CHANGE_URL)).toHaveLength(1));
+    context.close();
+    release({ status: 200, body: '{"success":true,"message":""}' });
+    await waitFor(async () =>
+      expect(await bed.store.get(fetchCurrentDownRateStringProvider)).toBe('90.00'),
+    );
+    expect(context.pushed).toEqual([]);
+    expect(bed.store.get(loadingStateProvider)).toBe(false);
+  });
+
   it('without a contract list hides the overlay and stays open', async () => {
     bed.http.on('GET', contractsUrl('4711'), { status: 500, body: '' });
     const { save } = show(85);

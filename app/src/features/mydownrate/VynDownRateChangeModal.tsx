@@ -47,14 +47,19 @@ async function save(store: Store, context: ChangeModalProps['context'], amount: 
   }
   VynLoaderOverlay.hide(store);
   // Without a contract list nothing was sent: the modal stays open.
-  if (saved === undefined || !context.isOpen) return;
-  await pushNamedDialog(
-    context,
-    'SuccessDialog',
-    SuccessDialogParams({ text: DOWN_RATE_CHANGED_TEXT }),
-  );
+  if (saved === undefined) return;
+  if (context.isOpen) {
+    await pushNamedDialog(
+      context,
+      'SuccessDialog',
+      SuccessDialogParams({ text: DOWN_RATE_CHANGED_TEXT }),
+    );
+  }
+  // The amount changed even when the modal was closed meanwhile: the screens show the new one.
   invalidate(store, fetchCurrentDownRateProvider);
-  setTimeout(() => context.close(), 0);
+  setTimeout(() => {
+    if (context.isOpen) context.close();
+  }, 0);
 }
 
 /** "Abschlag ändern": the new monthly amount in whole euro. */
