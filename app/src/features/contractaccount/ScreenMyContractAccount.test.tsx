@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectedContractProvider } from '../../core/contracts';
-import { ProviderScope } from '../../core/providers';
+import { invalidate, ProviderScope } from '../../core/providers';
 import { installFakeNavigator } from '../../test/routeContext';
 import {
   contractsBody,
@@ -13,6 +13,7 @@ import {
   LINKS_URL,
   type ContractsTestbed,
 } from '../../test/contracts';
+import { fetchContractAccountProvider } from './contractAccount';
 import { ScreenMyContractAccount } from './ScreenMyContractAccount';
 
 const accountUrl = (id: string) => `https://kundenapp.test/vertrag/${id}/vertragskonto`;
@@ -115,6 +116,34 @@ describe('ScreenMyContractAccount', () => {
     act(() => bed.store.set(selectedContractProvider, 1));
     await vi.waitFor(() => expect(screen.getByRole('combobox')).toHaveTextContent('Jahr 2024'));
     expect(bed.http.sent('GET', accountUrl('B'))).toHaveLength(1);
+  });
+
+  it('starts at the latest year again when it comes back to a contract', async () => {
+    show();
+    await screen.findByRole('table');
+    await chooseYear('Jahr 2023');
+    act(() => bed.store.set(selectedContractProvider, 1));
+    await vi.waitFor(() => expect(bed.http.sent('GET', accountUrl('B'))).toHaveLength(1));
+    await screen.findByRole('table');
+    act(() => bed.store.set(selectedContractProvider, 0));
+    await vi.waitFor(() => expect(bed.http.sent('GET', accountUrl('A'))).toHaveLength(2));
+    await screen.findByRole('table');
+    expect(screen.getByRole('combobox')).toHaveTextContent('Jahr 2024');
+    expect(rows()).toEqual([
+      ['16.02.2024', 'Zahlungseingang', '85.00 €'],
+      ['15.02.2024', 'Abschlag', '-85.00 €'],
+    ]);
+  });
+
+  it('keeps the chosen year while the account reloads', async () => {
+    show();
+    await screen.findByRole('table');
+    await chooseYear('Jahr 2023');
+    act(() => invalidate(bed.store, fetchContractAccountProvider));
+    await vi.waitFor(() => expect(bed.http.sent('GET', accountUrl('A'))).toHaveLength(2));
+    await screen.findByRole('table');
+    expect(screen.getByRole('combobox')).toHaveTextContent('Jahr 2023');
+    expect(rows()).toEqual([['04.12.2023', 'Mahngebühr', '-5.00 €']]);
   });
 
   it('explains the balance in the info dialog', async () => {

@@ -80,12 +80,16 @@ function AccountTable({ account, year }: { account: FetchScreenContractAccount; 
   );
 }
 
-function ContractAccount({ account }: { account: FetchScreenContractAccount }) {
+function ContractAccount({
+  account,
+  chosen,
+  onChoose,
+}: {
+  account: FetchScreenContractAccount;
+  chosen: number;
+  onChoose: (index: number) => void;
+}) {
   const navigator = useVynNavigator();
-  const contract = useWatch(selectedContractProvider);
-  // The chosen year belongs to a contract: another contract starts at its latest year.
-  const [choice, setChoice] = useState({ contract, index: 0 });
-  const chosen = choice.contract === contract ? choice.index : 0;
   const index = chosen < account.years.length ? chosen : 0;
   const year = account.years[index] ?? new Date().getFullYear();
   return (
@@ -120,7 +124,7 @@ function ContractAccount({ account }: { account: FetchScreenContractAccount }) {
               iconBuilder={() => (
                 <img src={assetUrl('assets/icons/date.svg')} alt="" width={24} height={24} />
               )}
-              onChange={(next) => setChoice({ contract, index: next })}
+              onChange={onChoose}
             />
             <AccountTable account={account} year={year} />
           </div>
@@ -135,10 +139,21 @@ export function ScreenMyContractAccount() {
   const store = useProviderStore();
   const account = useProviderValue(fetchContractAccountProvider);
   const refresh = () => invalidate(store, fetchContractAccountProvider);
+  // The chosen year outlives a reload of the account but not a change of contract.
+  const contract = useWatch(selectedContractProvider);
+  const [choice, setChoice] = useState({ contract, index: 0 });
+  if (choice.contract !== contract) setChoice({ contract, index: 0 });
+  const chosen = choice.contract === contract ? choice.index : 0;
   let body;
   if (account.state === 'loading') body = <VynProgressIndicator />;
   else if (account.state === 'data' && account.value)
-    body = <ContractAccount account={account.value} />;
+    body = (
+      <ContractAccount
+        account={account.value}
+        chosen={chosen}
+        onChoose={(index) => setChoice({ contract, index })}
+      />
+    );
   else body = <VynEmptyData hasData={false} onRetry={refresh} />;
   return (
     <VynScaffold title="Vertragskonto" showBottomNavigation onRefresh={refresh}>
