@@ -9,6 +9,21 @@ const selector = (page: Page) =>
     .getByRole('button', { name: /VYN Strom|VYN Gas|VYN Wärmepumpe/ })
     .first();
 
+/**
+ * The first contract's tiles have all their figures and have grown to them (a
+ * tile follows its content's height with a short animation).
+ */
+async function tilesSettled(page: Page) {
+  const dashboard = visiblePage(page);
+  await dashboard.getByText('Ihr Zählerstand wurde vor', { exact: false }).waitFor();
+  await dashboard.getByText('Unsere Empfehlung: ', { exact: false }).waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.vyn-dashboard .vyn-tile')].every(
+      (tile) => Math.abs(tile.getBoundingClientRect().height - tile.scrollHeight) < 1,
+    ),
+  );
+}
+
 /** Simulates leaving the app for the browser and coming back. */
 async function returnToForeground(page: Page) {
   await page.evaluate(() => {
@@ -35,6 +50,7 @@ describe('dashboard frame', () => {
     expect(await selector(page).innerText()).not.toContain('(12 Monate');
     const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
     expect(await nav.locator('[aria-current="page"]').innerText()).toContain('Zuhause');
+    await tilesSettled(page);
     await screenshot(page, 'dashboard');
     await expectAccessible(page);
 

@@ -16,6 +16,7 @@ import {
 } from '../../test/contracts';
 import type { InAppBrowser } from '../../core/platform';
 import { ProviderScope } from '../../core/providers';
+import { installFakeNavigator } from '../../test/routeContext';
 import { loadingStateProvider } from '../../widgets/loader/loadingState';
 import { VynScaffoldSlotsProvider } from '../../widgets/scaffold/slots';
 import { refresh, ScreenDashboard } from './ScreenDashboard';
@@ -169,6 +170,27 @@ describe('ScreenDashboard states', () => {
     act(() => bed.store.set(selectedContractProvider, 1));
     expect(await screen.findByText('Hallo Bernd Keller')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /VYN Gas Basis/ })).toBeInTheDocument();
+  });
+
+  it('a tap on the selector opens the route "Select Contract" with the list and the selection', async () => {
+    linked(
+      answer([contractWith({ vertragsnummer: 'V1' }), contractWith({ vertragsnummer: 'V2' })]),
+    );
+    const { push, uninstall } = installFakeNavigator('/dashboard');
+    try {
+      bed.store.set(selectedContractProvider, 1);
+      show();
+      await userEvent.click(await screen.findByRole('button', { name: /VYN Strom/ }));
+      expect(push).toHaveBeenCalledTimes(1);
+      const [name, props] = push.mock.calls[0] as unknown as [string, Record<string, unknown>];
+      expect(name).toBe('Select Contract');
+      expect(props['selectedIndex']).toBe(1);
+      expect(
+        (props['contracts'] as { vertragsnummer: string }[]).map((c) => c.vertragsnummer),
+      ).toEqual(['V1', 'V2']);
+    } finally {
+      uninstall();
+    }
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   fetchCustomerNumberProvider,
   selectedContractProvider,
 } from '../../core/contracts';
+import { pushNamedDialog } from '../../core/navigation';
 import { platformAdapters } from '../../core/platform';
 import {
   invalidate,
@@ -17,6 +18,7 @@ import {
   useWatch,
   type Store,
 } from '../../core/providers';
+import type { VynSelectContractModalProps } from '../../widgets/contracts/selectContractProps';
 import { SelectContractWidget } from '../../widgets/contracts/SelectContractWidget';
 import { VynDashboardErrorWidget } from '../../widgets/contracts/VynDashboardErrorWidget';
 import { CustomGridView } from '../../widgets/layout/CustomGridView';
@@ -108,6 +110,10 @@ function DashboardTiles({ contract }: { contract: Contract | undefined }) {
   );
 }
 
+/** Through the router, so the modal counts as open (back closes it) while its code loads. */
+const openSelection = (props: VynSelectContractModalProps) =>
+  void pushNamedDialog(undefined, 'Select Contract', props);
+
 /** Every contract of the customer was filtered out (value-added services only). */
 const NO_CONTRACTS_TEXT = 'Zu Ihrer Kundennummer sind keine Energieverträge vorhanden.';
 
@@ -133,7 +139,12 @@ function DashboardContent({ contracts }: { contracts: readonly Contract[] }) {
         />
         <div className="vyn-dashboard__selector">
           {contracts.length > 0 ? (
-            <SelectContractWidget contracts={contracts} selectedIndex={selectedIndex} large />
+            <SelectContractWidget
+              contracts={contracts}
+              selectedIndex={selectedIndex}
+              large
+              onOpen={openSelection}
+            />
           ) : (
             <VynText as="p" text={NO_CONTRACTS_TEXT} style={ESText.bodyMedium} />
           )}
@@ -185,7 +196,6 @@ export function ScreenDashboard() {
 
   return (
     <IonPage className="vyn-dashboard">
-      {/* fetchCustomerInfoProvider plugs in here: <DashboardAppBar customer={…} /> */}
       <DashboardAppBar />
       <IonContent className="vyn-dashboard__content">
         <DashboardBody />
