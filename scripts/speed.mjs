@@ -19,13 +19,14 @@
 //                                        login, when the lighthouse package can be loaded
 //                                        (from the repository or LIGHTHOUSE_DIR)
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { chromium, request } from 'playwright-core';
+import { findChromium } from './lib/chromium.mjs';
 import { appDir, buildStarter, root } from './lib/starter.mjs';
 
 const GOAL = 1.0;
@@ -59,24 +60,6 @@ const chromiumArgs = [
   '--no-first-run',
   '--disable-sync',
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const file = path.join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
 
 /** Starts the sandbox in test mode on a free port, serving the given build. */
 async function startSandbox(appBuild) {
