@@ -19,6 +19,47 @@ describe('VynTile', () => {
     await userEvent.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);
   });
+
+  it('follows the height of its content, and comes back from a hidden page at its own height', () => {
+    // jsdom lays nothing out: each step says what the browser measures and reports it.
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = render(<VynTile>Monatlicher Abschlag</VynTile>);
+      const outer = container.firstElementChild as HTMLElement;
+      const inner = outer.firstElementChild as HTMLElement;
+      // 'hidden': its page is display: none, so the box has no layout and measures 0.
+      const steps: [measured: number | 'hidden', height: string][] = [
+        [120, '120px'],
+        ['hidden', ''],
+        [120, '120px'],
+        [180, '180px'],
+        ['hidden', ''],
+        [140, '140px'],
+      ];
+      for (const [measured, height] of steps) {
+        const shown = measured !== 'hidden';
+        Object.defineProperty(inner, 'offsetHeight', {
+          configurable: true,
+          value: shown ? measured : 0,
+        });
+        inner.getClientRects = () => (shown ? [new DOMRect(0, 0, 358, measured)] : []) as never;
+        act(() => reports.forEach((report) => report()));
+        expect(outer.style.height, `after ${measured}`).toBe(height);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('VynMainTile', () => {

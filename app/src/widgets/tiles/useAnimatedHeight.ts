@@ -14,7 +14,12 @@ export function useAnimatedHeight<T extends HTMLElement>(): {
   useLayoutEffect(() => {
     const inner = innerRef.current;
     if (!inner || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(inner.offsetHeight));
+    // A box on a hidden page (display: none) measures 0. Holding that would bring the
+    // page back with collapsed tiles, its scroll position lost, growing from nothing;
+    // so until it is shown again the box simply follows its content.
+    const observer = new ResizeObserver(() =>
+      setHeight(inner.getClientRects().length === 0 ? undefined : inner.offsetHeight),
+    );
     observer.observe(inner);
     return () => observer.disconnect();
   }, []);
