@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
-import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+import { sandbox, screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
 import { overlay } from './lib/overlays';
 
 const selector = (page: Page) =>
@@ -72,6 +72,28 @@ describe('dashboard frame', () => {
     await modal.getByText('VYN Gas Basis').click();
     await modal.waitFor({ state: 'detached' });
     await expect.poll(() => selector(page).innerText()).toContain('VYN Gas Basis');
+  });
+
+  it('shows progress while the contracts load, then in the tiles while the readings load', async () => {
+    const { page } = session();
+    const slow = (path: string, delayMs: number) =>
+      sandbox.call('POST', '/test/faults', { path, delayMs, count: 1 });
+    await slow('/kunde/3001234/vertrag', 2000);
+    await slow('/vertrag/5000123401/zaehlerstand', 4000);
+    await signIn(page, 'anna');
+    const dashboard = visiblePage(page);
+    const waiting = dashboard.getByRole('status', { name: 'Wird geladen' });
+    await waiting.first().waitFor();
+    expect(await dashboard.getByText('Hallo Anna Berger').count()).toBe(0);
+    await screenshot(page, 'dashboard-loading');
+
+    // The list is there: the tiles that need the readings wait inside themselves.
+    await dashboard.getByText('Hallo Anna Berger').waitFor();
+    await dashboard.getByText('Monatlicher Abschlag').waitFor();
+    const readingTile = dashboard.locator('.vyn-reading-tile');
+    await readingTile.getByRole('status', { name: 'Wird geladen' }).waitFor();
+    await screenshot(page, 'dashboard-tiles-loading');
+    await readingTile.getByText(/^vom \d\d\.\d\d\.\d{4}$/).waitFor({ timeout: 10_000 });
   });
 
   it('leads an account without customer number to the portal and loads once one is linked', async () => {
