@@ -122,6 +122,13 @@ describe('down payment', () => {
     });
     await gauge.waitFor();
     await gauge.getByTestId('down-rate-cursor').waitFor();
+    // "ideal" sits over the middle of the bar, where the cursor of the recommendation stands.
+    const middle = (box: { x: number; width: number } | null) =>
+      box ? box.x + box.width / 2 : NaN;
+    const bar = middle(await gauge.locator('.vyn-down-rate-gauge__bar').boundingBox());
+    expect(
+      Math.abs(middle(await gauge.getByText('ideal', { exact: true }).boundingBox()) - bar),
+    ).toBeLessThan(1);
     expect(await screen.getByText('Letzter Verbrauch lt. Rechnung*').count()).toBe(1);
     await shot(page, 'payments-abschlag');
     await accessible(page);
@@ -202,6 +209,55 @@ describe('down payment', () => {
     await reveal(tile);
     await shot(page, 'payments-dashboard-tile-changed');
   });
+
+  it('shows the empty view until "Neu laden" succeeds, and no recommendation for gas without factors', async () => {
+    const { page } = session();
+    const next = '/vertrag/5000123401/abschlag/naechster';
+    await sandbox.call('POST', '/test/faults', { path: next, status: 500, count: 1 });
+    await signedIn(page);
+    await visiblePage(page)
+      .getByRole('button', { name: /Monatlicher Abschlag/ })
+      .click();
+    const screen = await screenTitled(page, 'Abschlag');
+    await screen.getByText('Keine Daten', { exact: true }).waitFor();
+    await screen
+      .getByText(
+        'Es sind keine Daten vorhanden. Überprüfen Sie Ihre Internetverbindung. Falls diese funktioniert, liegt ein Problem in der App vor.',
+      )
+      .waitFor();
+    await shot(page, 'payments-abschlag-empty');
+    await accessible(page);
+
+    await sandbox.call('POST', '/test/faults', { path: next, delayMs: 2000, count: 1 });
+    await screen.getByRole('button', { name: 'Neu laden' }).click();
+    await screen.getByRole('status').first().waitFor();
+    await shot(page, 'payments-abschlag-loading');
+    await screen.getByText(/^Nächste Fälligkeit: \d{2}\.\d{2}\.\d{4}$/).waitFor();
+
+    await screen.getByRole('button', { name: 'Zurück' }).click();
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    await visiblePage(page)
+      .getByRole('button', { name: /VYN Strom|VYN Gas|VYN Wärmepumpe|Produktname/ })
+      .first()
+      .click();
+    const contracts = overlay(page, 'Vertrag auswählen');
+    await contracts.waitFor();
+    await contracts.getByText('Vertragsnummer: 5000123404').click();
+    await contracts.waitFor({ state: 'detached' });
+    await visiblePage(page)
+      .getByRole('button', { name: /Monatlicher Abschlag/ })
+      .click();
+    const gas = await screenTitled(page, 'Abschlag');
+    await reveal(
+      gas.getByText('Wir können Ihnen momentan leider keine Abschlagsempfehlung geben.', {
+        exact: true,
+      }),
+    );
+    expect(await gas.getByRole('img', { name: /^Ihr Abschlag von/ }).count()).toBe(0);
+    expect(await gas.getByText('Geschätzter Verbrauch').count()).toBe(0);
+    await shot(page, 'payments-abschlag-no-recommendation');
+    await accessible(page);
+  });
 });
 
 describe('contract account', () => {
@@ -240,6 +296,25 @@ describe('contract account', () => {
     await info.getByText(/Dieser Saldo ist die Summe/).waitFor();
     await shot(page, 'payments-account-info');
     await accessible(page);
+  });
+
+  it('shows the empty view when the account cannot be loaded, and the account after "Neu laden"', async () => {
+    const { page } = session();
+    const account = '/vertrag/5000123401/vertragskonto';
+    await sandbox.call('POST', '/test/faults', { path: account, status: 503, count: 1 });
+    await signedIn(page);
+    const screen = await fromContractMenu(page, 'Vertragskonto');
+    await screen.getByText('Keine Daten', { exact: true }).waitFor();
+    expect(await screen.getByRole('table').count()).toBe(0);
+    await shot(page, 'payments-account-empty');
+    await accessible(page);
+
+    await sandbox.call('POST', '/test/faults', { path: account, delayMs: 2000, count: 1 });
+    await screen.getByRole('button', { name: 'Neu laden' }).click();
+    await screen.getByRole('status').first().waitFor();
+    await shot(page, 'payments-account-loading');
+    await screen.getByRole('table').waitFor();
+    await screen.getByText(/^Letzte Buchung: \d{2}\.\d{2}\.\d{4}$/).waitFor();
   });
 });
 

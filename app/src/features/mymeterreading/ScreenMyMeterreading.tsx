@@ -1,4 +1,3 @@
-import { errorLogging } from '@vyn/microservices';
 import type {
   AllTypesOfZaehlerstaende,
   VertragVertragIdZaehlerGet_Response,
@@ -100,23 +99,15 @@ function Content({
   const store = useProviderStore();
   const navigator = useVynNavigator();
   const mounted = useMounted();
-  // Taps while the checks run or the modal is open open nothing more.
-  const busy = useRef(false);
   const cards = [...getLastMeterReadings(readings, obisCodes)];
   const smart = isSmartMeter(meter);
   // openModal reads the reasons for an implausible reading itself.
   const update = () => {
-    if (busy.current) return;
-    busy.current = true;
-    openModal(navigator, store, {
+    void openModal(navigator, store, {
       meter,
       isSmartMeter: false,
       isMounted: () => mounted.current,
-    })
-      .catch((failure: unknown) => errorLogging(`Reading modal: ${String(failure)}`))
-      .finally(() => {
-        busy.current = false;
-      });
+    });
   };
   return (
     <div className="vyn-meter-history">
