@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
-import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
+import { sandbox, screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
 
 /**
  * The shown dialog or bottom modal with this title. Its dialog role sits in the
@@ -62,6 +62,21 @@ const today = () =>
     year: 'numeric',
     timeZone: 'Europe/Berlin',
   }).format(new Date());
+
+/** Where the sandbox serves the customer-app service (taken from the contract list's request). */
+async function kundenappPrefix(): Promise<string> {
+  const list = (await sandbox.requests()).find((r) => /\/kunde\/\d+\/vertrag$/.test(r.path));
+  if (!list) throw new Error('the contract list was not asked for');
+  return list.path.slice(0, list.path.indexOf('/kunde/'));
+}
+
+/** From the dashboard to "Zählerstand" through the reading tile. */
+async function openHistory(page: Page): Promise<Locator> {
+  await visiblePage(page).locator('.vyn-reading-tile').click();
+  await page.waitForURL(/\/mymeterreading$/);
+  await shown(page);
+  return visiblePage(page);
+}
 
 describe('entering a reading', () => {
   const session = useFreshApp();
@@ -277,5 +292,91 @@ describe('entering a reading', () => {
     expect(await readingModal(page).count()).toBe(0);
     await expectOpenDialogsAccessible(page);
     await screenshot(page, `meterreading-refused-${name.split(' ')[0]}`);
+  });
+});
+
+describe('the reading history', () => {
+  const session = useFreshApp();
+
+  it('opens one modal for a double tap, on the bottom bar and on "Aktualisieren"', async () => {
+    const { page } = session();
+    await dashboard(page);
+    await readingButton(page).dblclick();
+    await readingModal(page).first().waitFor();
+    // Long enough for a second modal to have arrived.
+    await page.waitForTimeout(800);
+    expect(await readingModal(page).count()).toBe(1);
+    await readingModal(page).getByRole('button', { name: 'Schließen' }).first().click();
+    await readingModal(page).waitFor({ state: 'detached' });
+
+    const history = await openHistory(page);
+    await history.getByRole('button', { name: 'Aktualisieren' }).dblclick();
+    await readingModal(page).first().waitFor();
+    await page.waitForTimeout(800);
+    expect(await readingModal(page).count()).toBe(1);
+  });
+
+  it('shows loading, a failed load with "Neu laden", no meter, a smart meter and gas', async () => {
+    const { page } = session();
+    await dashboard(page);
+    await page.waitForLoadState('networkidle');
+    const prefix = await kundenappPrefix();
+    const history = await openHistory(page);
+    await history.getByRole('heading', { name: 'Historie' }).waitFor();
+
+    await sandbox.fault({
+      path: `${prefix}/vertrag/5000123402/zaehlerstand`,
+      method: 'GET',
+      status: 500,
+      delayMs: 1500,
+      count: 1,
+    });
+    await selectContract(page, '5000123402');
+    await history.getByRole('status', { name: 'Wird geladen' }).waitFor();
+    await screenshot(page, 'meterreading-history-loading');
+    await history.getByRole('heading', { name: 'Keine Daten' }).waitFor();
+    expect(await history.innerText()).toContain(
+      'Es sind keine Daten vorhanden. Überprüfen Sie Ihre Internetverbindung. Falls diese funktioniert, liegt ein Problem in der App vor.',
+    );
+    await screenshot(page, 'meterreading-history-failed');
+    await expectAccessible(page);
+    await history.getByRole('button', { name: 'Neu laden' }).click();
+    // HT/NT: a card per register, only the last one takes a new reading.
+    await history.getByText('Mein Zählerstand (1-1:1.8.2)').waitFor();
+    expect(await history.getByText(/^Mein Zählerstand \(/).allInnerTexts()).toEqual([
+      'Mein Zählerstand (1-1:1.8.1)',
+      'Mein Zählerstand (1-1:1.8.2)',
+    ]);
+    expect(await history.getByRole('button', { name: 'Aktualisieren' }).count()).toBe(1);
+    const cards = history.locator('.vyn-meter-history__cards > *');
+    expect(await cards.last().getByRole('button', { name: 'Aktualisieren' }).count()).toBe(1);
+    await screenshot(page, 'meterreading-history-htnt');
+
+    await selectContract(page, '5000123407');
+    await history
+      .getByText('Es konnte kein Zähler gefunden werden. Versuchen Sie es später erneut.')
+      .waitFor();
+    expect(await history.getByRole('button', { name: 'Neu laden' }).count()).toBe(1);
+    await screenshot(page, 'meterreading-history-no-meter');
+    await expectAccessible(page);
+
+    await selectContract(page, '5000123406');
+    await history.getByRole('heading', { name: 'Historie' }).waitFor();
+    expect(await history.getByRole('button', { name: 'Aktualisieren' }).count()).toBe(0);
+    expect(await history.locator('.vyn-info-tile [aria-expanded="true"]').count()).toBe(1);
+    await screenshot(page, 'meterreading-history-smart-meter');
+    // The end of a long history stays clear of the reading button.
+    const tiles = history.locator('.vyn-info-tile');
+    await tiles.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'meterreading-history-end');
+    const last = await tiles.last().boundingBox();
+    const button = await readingButton(page).boundingBox();
+    expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(button?.y ?? 0);
+
+    await selectContract(page, '5000123403');
+    await history.getByRole('heading', { name: 'Historie' }).waitFor();
+    expect(await history.locator('.vyn-meter-history__cards').innerText()).toMatch(/\d m³/);
+    await screenshot(page, 'meterreading-history-gas');
   });
 });

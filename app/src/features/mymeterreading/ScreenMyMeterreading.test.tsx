@@ -115,11 +115,15 @@ describe('ScreenMyMeterreading', () => {
     expect(oldest).toHaveTextContent('HerkunftUnbekannt');
   });
 
-  it('"Aktualisieren" opens the reading modal; the help explains the history', async () => {
+  it('"Aktualisieren" opens the reading modal once, even tapped twice; the help explains the history', async () => {
     answers(twoRegisters, readings);
     show();
-    fireEvent.click(await screen.findByRole('button', { name: 'Aktualisieren' }));
+    const update = await screen.findByRole('button', { name: 'Aktualisieren' });
+    fireEvent.click(update);
+    fireEvent.click(update);
     await waitFor(() => expect(push).toHaveBeenCalledWith('MeterReadingModal', expect.anything()));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(push.mock.calls.filter((call) => call[0] === 'MeterReadingModal')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Hilfe zur Historie' }));
     expect(push).toHaveBeenLastCalledWith(
       'InfoDialog',

@@ -1,3 +1,4 @@
+import { errorLogging } from '@vyn/microservices';
 import type {
   AllTypesOfZaehlerstaende,
   VertragVertragIdZaehlerGet_Response,
@@ -99,15 +100,23 @@ function Content({
   const store = useProviderStore();
   const navigator = useVynNavigator();
   const mounted = useMounted();
+  // Taps while the checks run or the modal is open open nothing more.
+  const busy = useRef(false);
   const cards = [...getLastMeterReadings(readings, obisCodes)];
   const smart = isSmartMeter(meter);
   // openModal reads the reasons for an implausible reading itself.
   const update = () => {
-    void openModal(navigator, store, {
+    if (busy.current) return;
+    busy.current = true;
+    openModal(navigator, store, {
       meter,
       isSmartMeter: false,
       isMounted: () => mounted.current,
-    });
+    })
+      .catch((failure: unknown) => errorLogging(`Reading modal: ${String(failure)}`))
+      .finally(() => {
+        busy.current = false;
+      });
   };
   return (
     <div className="vyn-meter-history">

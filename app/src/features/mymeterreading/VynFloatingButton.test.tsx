@@ -84,4 +84,23 @@ describe('VynFloatingButton', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(push).toHaveBeenCalledTimes(1);
   });
+
+  it('a tap while the modal is still on its way or open opens no second one', async () => {
+    let closeModal!: () => void;
+    push.mockImplementation(
+      () => new Promise<undefined>((resolve) => (closeModal = () => resolve(undefined))),
+    );
+    const button = show({ status: 200, body: meterBody() });
+    await waitFor(() => expect(button).toHaveClass('vyn-reading-button--ready'));
+    fireEvent.click(button);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    fireEvent.click(button);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(push).toHaveBeenCalledTimes(1);
+    // Closed: the next tap opens it again.
+    closeModal();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fireEvent.click(button);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+  });
 });

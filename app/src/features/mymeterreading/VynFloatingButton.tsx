@@ -27,7 +27,7 @@ export function VynFloatingButton() {
   useProviderValue(fetchContractMeterReadingsProvider);
   useProviderValue(fetchMeterreadingUnplausibleReasonsProvider);
   const mounted = useRef(true);
-  // A second tap while the first one still checks opens nothing more.
+  // Taps while the first one still checks, or while its modal is open, open nothing more.
   const busy = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -63,7 +63,7 @@ export function earliestReadingDay(
 
 /**
  * Checks whether readings may be entered for the selected contract and opens
- * the reading modal; otherwise says why not.
+ * the reading modal; otherwise says why not. Settles once the modal is closed.
  */
 export async function openModal(
   navigator: VynNavigator,
@@ -112,7 +112,8 @@ export async function openModal(
   }
 
   if (!isMounted()) return;
-  void pushNamedDialog(navigator, 'MeterReadingModal', {
+  // Settles when the modal closes, so a caller that ignores taps meanwhile opens one modal.
+  await pushNamedDialog(navigator, 'MeterReadingModal', {
     meterNumber: latest?.zaehlernummer ?? meter.zaehlernummer,
     lastReadingDate: earliestReadingDay(latest?.ablesedatum, contract, meter, moment),
     registers: meter.register,
