@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { JSHandle, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './lib/axe';
 import { sandbox, screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
@@ -66,6 +66,33 @@ async function settled(locator: Locator) {
     )
     .toBe(true);
 }
+
+/** The element that scrolls the screen's content (inside ion-content's shadow root). */
+const scrollerOf = (screen: Locator) =>
+  screen
+    .locator('ion-content')
+    .first()
+    .evaluateHandle((content) => content.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!);
+
+/**
+ * The scroll position of `scroller` in each frame from the first one in which it is
+ * shown until it has been shown for `frames` frames (counted in frames, not time, so
+ * a busy machine only takes longer).
+ */
+const scrollTopsOnceShown = (scroller: JSHandle<HTMLElement>, frames = 40) =>
+  scroller.evaluate(
+    (element, count) =>
+      new Promise<number[]>((resolve) => {
+        const tops: number[] = [];
+        const frame = () => {
+          if (element.getClientRects().length > 0) tops.push(element.scrollTop);
+          if (tops.length >= count) resolve(tops);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
 
 /** The top bar's account menu belongs to the dashboard's journey. */
 const accessible = (page: Page) => expectAccessible(page);
@@ -331,6 +358,11 @@ describe('payment method', () => {
       .waitFor();
     await shot(page, 'payments-method');
     await accessible(page);
+    // The screen stays below the new one, scrolled down to its button.
+    const leftScroller = await scrollerOf(before);
+    await reveal(before.getByRole('button', { name: 'Neues Lastschriftmandat' }));
+    const leftAt = await leftScroller.evaluate((element) => element.scrollTop);
+    expect(leftAt).toBeGreaterThan(0);
     await before.getByRole('button', { name: 'Neues Lastschriftmandat' }).click();
 
     const screen = await screenTitled(page, 'Lastschriftmandat einrichten');
@@ -394,14 +426,19 @@ describe('payment method', () => {
     await reveal(screen.getByRole('button', { name: 'Fertig' }));
     await shot(page, 'payments-new-step3-banner');
     await accessible(page);
+    // "Fertig" brings back the screen that was left, where it was left: no frame on
+    // its way back shows it collapsed to its top.
+    const arriving = scrollTopsOnceShown(leftScroller);
     await screen.getByRole('button', { name: 'Fertig' }).click();
+    expect(new Set(await arriving)).toEqual(new Set([leftAt]));
 
     const after = await screenTitled(page, 'Zahlungsweise');
     const added = after.getByRole('region', { name: `Lastschriftmandat, Gültig ab ${chosen}` });
     await added.waitFor();
     expect(await added.innerText()).toContain('DE89370400440532013000');
     expect(await added.innerText()).toContain('Commerzbank');
-    // The screen goes back to its top once after it arrives: reveal the block after that.
+    expect(await leftScroller.evaluate((element) => element.scrollTop)).toBe(leftAt);
+    await shot(page, 'payments-method-arrived');
     await settled(added);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 1500);
