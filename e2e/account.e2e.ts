@@ -283,8 +283,30 @@ describe('account', () => {
     expect(await screen.innerText()).toContain('Keine Daten');
     await screenshot(page, 'account-empty');
     await expectAccessible(page);
+    // The record answers late this time, so the screen shows that it waits.
+    await sandbox.call('POST', '/test/faults', {
+      path: '/kunde/3001234',
+      method: 'GET',
+      delayMs: 2000,
+      count: 1,
+    });
     await reload.click();
+    await screen.getByRole('status', { name: 'Wird geladen' }).waitFor();
+    await screenshot(page, 'account-loading');
     await screen.getByRole('heading', { name: 'Kundendaten' }).waitFor();
+  });
+
+  it('a failed contract list shows "Neu laden", which loads the contracts', async () => {
+    const { page } = session();
+    await sandbox.fault({ path: '/kunde/3001234/vertrag', method: 'GET', status: 500, count: 1 });
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Fehler beim Laden').waitFor();
+    await pushRoute(page, 'Account');
+    const screen = visiblePage(page);
+    await screen.getByRole('heading', { level: 1, name: 'Account' }).waitFor();
+    await screen.getByRole('button', { name: 'Neu laden' }).click();
+    await screen.getByRole('heading', { name: 'Kundendaten' }).waitFor();
+    expect(await tile(screen, 'Kundendaten').innerText()).toContain('3001234');
   });
 
   it('the user-data modal is reachable by its route', async () => {

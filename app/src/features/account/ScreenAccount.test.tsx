@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { FakeAnswer } from '@vyn/microservices/testing';
 import type { vi } from 'vitest';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { selectedContractProvider } from '../../core/contracts';
@@ -114,16 +115,26 @@ describe('ScreenAccount', () => {
     ]);
   });
 
-  it('without the customer shows the empty view, whose "Neu laden" asks again', async () => {
-    bed.http.on('GET', CUSTOMER_URL, [
-      { status: 500, body: '' },
-      {
-        status: 200,
-        body: '{"type":"PRIVATKUNDE","anrede":"Frau","kundennummer":"4711","anschrift":{}}',
-      },
-    ]);
-    show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Neu laden' }));
-    expect(await screen.findByRole('heading', { name: 'Kundendaten' })).toBeInTheDocument();
-  });
+  const CUSTOMER_BODY =
+    '{"type":"PRIVATKUNDE","anrede":"Frau","kundennummer":"4711","anschrift":{}}';
+
+  it.each([
+    ['the customer', () => CUSTOMER_URL, CUSTOMER_BODY],
+    ['the contract list', () => contractsUrl('4711'), contractsBody({ vertragsnummer: 'A' })],
+  ])(
+    'without %s shows the empty view, whose "Neu laden" waits visibly and loads it',
+    async (_case, url, body) => {
+      let release!: (answer: FakeAnswer) => void;
+      const answers: (() => FakeAnswer | Promise<FakeAnswer>)[] = [
+        () => ({ status: 500, body: '' }),
+        () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
+      ];
+      bed.http.on('GET', url(), () => answers.shift()!());
+      show();
+      await userEvent.click(await screen.findByRole('button', { name: 'Neu laden' }));
+      expect(await screen.findByRole('status', { name: 'Wird geladen' })).toBeInTheDocument();
+      release({ status: 200, body });
+      expect(await screen.findByRole('heading', { name: 'Kundendaten' })).toBeInTheDocument();
+    },
+  );
 });

@@ -3,7 +3,11 @@ import type { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/gener
 import { useState } from 'react';
 import { ESText } from '../../config/theme';
 import { idTokenProvider } from '../../core/clients';
-import { fetchContractListProvider, selectedContractProvider } from '../../core/contracts';
+import {
+  fetchContractListBaseProvider,
+  fetchContractListProvider,
+  selectedContractProvider,
+} from '../../core/contracts';
 import { fetchCustomerInfoProvider } from '../../core/customer';
 import { requiredEnv } from '../../core/environment';
 import { debugPrint, describeError } from '../../core/logging';
@@ -14,6 +18,7 @@ import {
   useKeptWhileReloading,
   useProviderValue,
   useWatch,
+  type AsyncValue,
   type Store,
 } from '../../core/providers';
 import { launchInAppWithBrowserOptions } from '../../core/web';
@@ -38,8 +43,10 @@ import './account.css';
 
 type Contract = VertragMitVertragsProduktZeitraum;
 
-function refresh(store: Store) {
+/** Loads the customer again, and the contracts too when they are missing (else the retry could never help). */
+function refresh(store: Store, contractsMissing: boolean) {
   invalidate(store, fetchCustomerInfoProvider);
+  if (contractsMissing) invalidate(store, fetchContractListBaseProvider);
 }
 
 function infos(entries: readonly Entry[]) {
@@ -76,8 +83,9 @@ function Contracts({ contracts }: { contracts: readonly Contract[] }) {
   };
   return (
     <div className="vyn-account-contracts">
-      {contractGroups(contracts).map((group) => (
-        <section key={group.address} aria-label={group.address}>
+      {contractGroups(contracts).map((group, index) => (
+        // Two delivery points may read alike (they differ in the country only).
+        <section key={`${index}:${group.address}`} aria-label={group.address}>
           <VynText
             as="h3"
             text={group.address}
@@ -135,12 +143,25 @@ function Account({
   );
 }
 
+/**
+ * The last value stays while it reloads only when there was something to show;
+ * a retry from the empty view shows that it waits.
+ */
+function useKeptWhileShown<T>(
+  value: AsyncValue<T | undefined>,
+  key: string,
+): AsyncValue<T | undefined> {
+  const kept = useKeptWhileReloading(value, key);
+  return kept.state === 'data' && kept.value !== undefined ? kept : value;
+}
+
 /** "Account": customer, contact and user data, and the customer's contracts. */
 export function ScreenAccount() {
   const store = useProviderStore();
   const selected = useWatch(selectedContractProvider);
-  const contracts = useKeptWhileReloading(useProviderValue(fetchContractListProvider), 'list');
-  const customer = useKeptWhileReloading(useProviderValue(fetchCustomerInfoProvider), 'customer');
+  const contracts = useKeptWhileShown(useProviderValue(fetchContractListProvider), 'list');
+  const customer = useKeptWhileShown(useProviderValue(fetchCustomerInfoProvider), 'customer');
+  const contractsMissing = contracts.state === 'data' && contracts.value === undefined;
   let body;
   if (contracts.state === 'loading' || customer.state === 'loading') {
     body = <VynProgressIndicator />;
@@ -152,11 +173,15 @@ export function ScreenAccount() {
       list && kunde && contract ? (
         <Account contract={contract} contracts={list} kunde={kunde} />
       ) : (
-        <VynEmptyData hasData={false} onRetry={() => refresh(store)} />
+        <VynEmptyData hasData={false} onRetry={() => refresh(store, contractsMissing)} />
       );
   }
   return (
-    <VynScaffold title="Account" showBottomNavigation onRefresh={() => refresh(store)}>
+    <VynScaffold
+      title="Account"
+      showBottomNavigation
+      onRefresh={() => refresh(store, contractsMissing)}
+    >
       {body}
     </VynScaffold>
   );
