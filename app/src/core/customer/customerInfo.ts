@@ -11,6 +11,7 @@ import { provider } from '../providers';
  */
 export async function fetchCustomerInfo(get: Getter): Promise<Kunde | undefined> {
   const client = get(msKundenappProvider);
+  // Watched, not read once: a number linked meanwhile must not leave the old customer shown.
   const kundennummer = await get(fetchCustomerNumberProvider);
   return client.fetchCustomerInfo(kundennummer);
 }

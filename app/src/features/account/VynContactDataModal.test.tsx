@@ -79,6 +79,10 @@ const sent = () => bed.http.sent('POST', CUSTOMER_URL).map((r) => JSON.parse(Str
 describe('VynContactDataModal', () => {
   it('starts from the customer; the confirmation and each number pair decide "Speichern"', async () => {
     const { field, email, confirmation, save } = show();
+    expect(screen.getByRole('dialog', { name: 'Kontaktdaten bearbeiten' })).toBeInTheDocument();
+    expect(
+      screen.getByText('Die folgenden Kontaktdaten können Sie hier anpassen.'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: /Anrede/ })).toHaveTextContent('Frau');
     expect(screen.getByRole('combobox', { name: /Titel/ })).toHaveTextContent('Dr.');
     expect(email.value).toBe('anna.berger@example.de');

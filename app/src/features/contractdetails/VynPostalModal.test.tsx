@@ -67,6 +67,12 @@ const dialogText = () => {
 describe('VynPostalModal', () => {
   it('starts empty with "Herr" for a contract without postal address and needs the six fields', async () => {
     const { field, save } = show({});
+    expect(screen.getByRole('dialog', { name: 'Postanschrift bearbeiten' })).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Die untenstehende Adresse verwenden wir für die Kommunikation mit Ihnen. Diese taucht in allen Dokumenten – zum Beispiel Ihren Rechnungen – auf.',
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: /Anrede/ })).toHaveTextContent('Herr');
     expect(save).toBeDisabled();
     const fill = { Vorname: 'A', Nachname: 'B', Postleitzahl: '1', Ort: 'C', Straße: 'D' };
