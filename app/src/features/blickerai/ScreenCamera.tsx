@@ -1,10 +1,4 @@
-import {
-  IonIcon,
-  IonPage,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { debugPrint, errorLogging } from '@vyn/microservices';
 import { arrowBack, camera as cameraIcon, flash, flashOff } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
@@ -20,6 +14,7 @@ import {
 } from '../../core/platform/camera-facility';
 import { useProviderStore } from '../../core/providers';
 import { ErrorDialogParams } from '../../widgets/dialog/entities';
+import { VynIcon } from '../../widgets/icons/VynIcon';
 import { VynSpinner } from '../../widgets/states/VynSpinner';
 import { PinchZoom } from './pinchZoom';
 import './blickerai.css';
@@ -304,7 +299,7 @@ export function ScreenCamera() {
             aria-label="Zurück"
             onClick={closeScreen}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <VynIcon icon={arrowBack} />
           </button>
           <h1 className="vyn-camera__title">Kamera</h1>
           <div className="vyn-camera__actions">
@@ -320,7 +315,7 @@ export function ScreenCamera() {
                 aria-pressed={flashMode === 'torch'}
                 onClick={() => void toggleFlash()}
               >
-                <IonIcon icon={flashMode === 'torch' ? flash : flashOff} aria-hidden="true" />
+                <VynIcon icon={flashMode === 'torch' ? flash : flashOff} />
               </button>
             )}
             {cameras && cameras.length > 1 && (
@@ -343,7 +338,7 @@ export function ScreenCamera() {
               aria-label="Foto aufnehmen"
               onClick={() => void takePicture()}
             >
-              <IonIcon icon={cameraIcon} aria-hidden="true" />
+              <VynIcon icon={cameraIcon} />
             </button>
           </div>
         )}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { ESText, resolveTextStyle } from '../../config/theme';
 import { toFormattedDateString, toFormattedDayMonthString } from '../../core/format';
+import { VynIcon } from '../../widgets/icons/VynIcon';
 import {
   addDays,
   day,
@@ -70,7 +70,7 @@ function PageHeader({
         disabled={!canPrevious}
         onClick={onPrevious}
       >
-        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <VynIcon icon={chevronBack} />
       </button>
       <span
         className="vyn-picker__title"
@@ -86,7 +86,7 @@ function PageHeader({
         disabled={!canNext}
         onClick={onNext}
       >
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <VynIcon icon={chevronForward} />
       </button>
     </div>
   );

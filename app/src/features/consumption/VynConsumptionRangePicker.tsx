@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { ESText, resolveTextStyle } from '../../config/theme';
+import { VynIcon } from '../../widgets/icons/VynIcon';
 import { rangeLabel } from './chartMath';
 
 export interface VynConsumptionRangePickerProps {
@@ -21,7 +21,7 @@ export function VynConsumptionRangePicker({ start, end, onTap }: VynConsumptionR
       onClick={onTap}
     >
       <span style={resolveTextStyle(ESText.bodyMediumMedium, 'onPrimary')}>{label}</span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <VynIcon icon={chevronDown} />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { VynApiErrorType, VynApiException, errorLogging } from '@vyn/microservices';
 import type {
   UnplausibelGruende,
@@ -17,6 +16,7 @@ import { assetUrl } from '../../widgets/assets';
 import { showVynDatePicker } from '../../widgets/datepicker/VynDatePickerDialog';
 import { ErrorDialogParams, SuccessDialogParams } from '../../widgets/dialog/entities';
 import type { ModalEntity, OverlayContext } from '../../widgets/dialog/types';
+import { VynIcon } from '../../widgets/icons/VynIcon';
 import { digitsOnly } from '../../widgets/inputs/inputFilters';
 import { VynDropdownWidget } from '../../widgets/inputs/VynDropdownWidget';
 import { VynInputField } from '../../widgets/inputs/VynInputField';
@@ -256,7 +256,7 @@ function VynMeterReadingModal({
         <VynInputField
           label="Tag der Ablesung"
           required
-          leadingIcon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+          leadingIcon={<VynIcon icon={calendarOutline} />}
           value={toFormattedDateString(day)}
           enabled={false}
           onTap={isUnplausible ? undefined : () => void pickDay()}
@@ -294,7 +294,7 @@ function VynMeterReadingModal({
               aria-labelledby={cameraCaptionId}
               onClick={() => void openCamera(navigator, store, isOpen)}
             >
-              <IonIcon icon={camera} aria-hidden="true" />
+              <VynIcon icon={camera} />
             </button>
             <VynText
               as="span"

@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { VynIcon } from '../icons/VynIcon';
 import './buttons.css';
 
 export interface TestButtonProps {
@@ -21,7 +22,7 @@ export function TestButton({ icon, onClick, label, enabled = true }: TestButtonP
       disabled={!enabled}
       onClick={onClick}
     >
-      {typeof icon === 'string' ? <IonIcon icon={icon} aria-hidden="true" /> : icon}
+      {typeof icon === 'string' ? <VynIcon icon={icon} /> : icon}
       <IonRippleEffect />
     </button>
   );

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ESText, resolveTextStyle } from '../../config/theme';
+import { VynIcon } from '../icons/VynIcon';
 import './buttons.css';
 
 export interface VynMainButtonProps {
@@ -46,11 +47,7 @@ export function VynMainButton({
       onClick={enabled ? onClick : undefined}
       style={style}
     >
-      {typeof icon === 'string' ? (
-        <IonIcon icon={icon} aria-hidden="true" className="vyn-main-button__icon" />
-      ) : (
-        icon
-      )}
+      {typeof icon === 'string' ? <VynIcon icon={icon} className="vyn-main-button__icon" /> : icon}
       <span
         className="vyn-main-button__label"
         style={{

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import type { VertragMitVertragsProduktZeitraum } from '@vyn/microservices/generated/kundenapp/vertrag-mit-vertrags-produkt-zeitraum';
 import { chevronForward } from 'ionicons/icons';
 import {
@@ -10,6 +9,7 @@ import {
   ESTileCorners,
 } from '../../config/theme';
 import { capitalize } from '../../core/format';
+import { VynIcon } from '../icons/VynIcon';
 import { VynText } from '../text/VynText';
 import { VynTile } from '../tiles/VynTile';
 import { VynContractIcon } from './VynContractIcon';
@@ -50,7 +50,7 @@ export function VynContractTile({ contract, onTap }: VynContractTileProps) {
           />
           <VynText as="span" text={product} style={ESText.bodyLarge} />
         </div>
-        <IonIcon icon={chevronForward} aria-hidden="true" className="vyn-contract-tile__arrow" />
+        <VynIcon icon={chevronForward} className="vyn-contract-tile__arrow" />
       </div>
     </VynTile>
   );

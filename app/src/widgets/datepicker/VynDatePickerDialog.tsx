@@ -1,10 +1,11 @@
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { calendarOutline, createOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { ESText, ESTextColor } from '../../config/theme';
 import { formatLocale, toFormattedDateString } from '../../core/format';
 import { VynMainButton } from '../buttons/VynMainButton';
 import { presentOverlay } from '../dialog/presenter';
+import { VynIcon } from '../icons/VynIcon';
 import { VynInputField } from '../inputs/VynInputField';
 import { VynText } from '../text/VynText';
 import { clampDay, fromIsoDay, parseGermanDate, startOfDay, toIsoDay } from './dates';
@@ -112,10 +113,7 @@ export function VynDatePickerDialog({
             aria-label={mode === 'calendar' ? 'Zur Eingabe wechseln' : 'Zum Kalender wechseln'}
             onClick={toggleMode}
           >
-            <IonIcon
-              icon={mode === 'calendar' ? createOutline : calendarOutline}
-              aria-hidden="true"
-            />
+            <VynIcon icon={mode === 'calendar' ? createOutline : calendarOutline} />
           </button>
         </div>
       </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { createContext, useContext, useId, type ReactNode } from 'react';
 import { ESText } from '../../config/theme';
 import { VynMainButton } from '../buttons/VynMainButton';
+import { VynIcon } from '../icons/VynIcon';
 import { VynText } from '../text/VynText';
 import { useOverlayLabelId } from './overlayContext';
 import './dialog.css';
@@ -51,7 +51,7 @@ export function VynBaseDialog({
             aria-label="Schließen"
             onClick={onClose}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <VynIcon icon={close} />
           </button>
         </div>
       )}

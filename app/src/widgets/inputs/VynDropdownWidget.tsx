@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ESText, resolveTextStyle } from '../../config/theme';
+import { VynIcon } from '../icons/VynIcon';
 import './inputs.css';
 
 /** Visual kinds of the selection list. */
@@ -157,7 +157,7 @@ export function VynDropdownWidget<T>({
             (selectedItemBuilder ?? itemBuilder)(selected, selectedIndex)
           )}
         </span>
-        <IonIcon icon={chevronDown} aria-hidden="true" className="vyn-dropdown__arrow" />
+        <VynIcon icon={chevronDown} className="vyn-dropdown__arrow" />
       </button>
       {menu &&
         createPortal(

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ESText, ESTextColor } from '../../config/theme';
 import { VynMainButton } from '../buttons/VynMainButton';
 import { useOverlay, useOverlayLabelId } from '../dialog/overlayContext';
+import { VynIcon } from '../icons/VynIcon';
 import { Unfocuser } from '../inputs/Unfocuser';
 import { VynText } from '../text/VynText';
 import './modals.css';
@@ -85,7 +85,7 @@ export function VynBottomModal({
             aria-label="Schließen"
             onClick={closeModal}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <VynIcon icon={close} />
           </button>
         </div>
         <VynText

@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ESText } from '../../config/theme';
+import { VynIcon } from '../icons/VynIcon';
 import { VynText } from '../text/VynText';
 import { useScaffoldSlots } from './slots';
 import './scaffold.css';
@@ -52,7 +53,7 @@ export function VynAppBar({
               aria-label="Zurück"
               onClick={() => runIgnoringErrors(onBack)}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <VynIcon icon={arrowBack} />
             </button>
           ) : (
             <IonBackButton text="" icon={arrowBack} aria-label="Zurück" />

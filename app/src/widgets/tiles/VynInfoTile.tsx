@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import {
   Children,
@@ -16,6 +15,7 @@ import {
   ESTileBorderRadius,
   ESTileCorners,
 } from '../../config/theme';
+import { VynIcon } from '../icons/VynIcon';
 import { VynText } from '../text/VynText';
 import { VynBaseTile } from './VynTile';
 
@@ -150,9 +150,8 @@ export function VynInfoTile(props: VynInfoTileProps) {
           onClick={() => setExpanded((open) => !open)}
         >
           {titles}
-          <IonIcon
+          <VynIcon
             icon={chevronDown}
-            aria-hidden="true"
             className={
               expanded ? 'vyn-info-tile__arrow vyn-info-tile__arrow--open' : 'vyn-info-tile__arrow'
             }
@@ -173,7 +172,7 @@ export function VynInfoTile(props: VynInfoTileProps) {
             aria-label={title}
             onClick={action}
           >
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <VynIcon icon={chevronForward} />
           </button>
         )}
       </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ESText, ESTileBorderRadius, ESTileCorners } from '../../config/theme';
 import { VynMainButton } from '../buttons/VynMainButton';
+import { VynIcon } from '../icons/VynIcon';
 import { VynText } from '../text/VynText';
 import { VynBaseTile } from './VynTile';
 
@@ -60,7 +60,7 @@ export function VynOrderRoute({
       <VynText as="h2" text={title} style={ESText.titleSmall} className="vyn-order-route__title" />
       {done && (
         <span className="vyn-order-route__check" role="img" aria-label="erledigt">
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <VynIcon icon={checkmark} />
         </span>
       )}
     </>
