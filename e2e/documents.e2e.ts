@@ -222,6 +222,26 @@ describe('documents', () => {
     await closeDialog(page);
     expect(downloads).toBe(0);
 
+    // A file that starts like a PDF but is none: the reader says so instead of a blank page.
+    await sandbox.fault({
+      path: `${BILLS_PATH}/*`,
+      status: 200,
+      body: Buffer.from('%PDF-1.7\nkaputt').toString('base64'),
+      count: 1,
+    });
+    await list(page, 'Rechnungen')
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: /ansehen$/ })
+      .click();
+    await visiblePage(page).getByRole('heading', { name: 'PDF Reader' }).waitFor();
+    await visiblePage(page)
+      .getByRole('heading', { name: 'Die PDF-Datei kann nicht angezeigt werden.' })
+      .waitFor();
+    await screenshot(page, 'pdf-reader-broken');
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click();
+    await list(page, 'Rechnungen').waitFor();
+
     // A contract that has no bill yet.
     await openRoute(page, '/dashboard');
     await selectContract(page, NOT_SUPPLIED);
@@ -294,5 +314,62 @@ describe('documents', () => {
     );
     expect(named.name).toBe(`VYN_${long.titel!.replaceAll(' ', '_')}.pdf`);
     await closeDialog(page);
+  });
+
+  it('letters: loading, a failed list with "Neu laden", no letters at all; leaving the Postfach turns "Nur ungelesen" off; the reader without a file says so', async () => {
+    const { page } = session();
+    await signedIn(page);
+    const nav = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    const postfach = visiblePage(page);
+
+    await sandbox.fault({ path: LETTERS_PATH, delayMs: 1500, status: 500, count: 1 });
+    await nav.getByRole('button', { name: 'Postfach' }).click();
+    await postfach.getByRole('heading', { name: 'Postfach' }).waitFor();
+    await postfach.getByRole('status', { name: 'Wird geladen' }).waitFor();
+    await screenshot(page, 'letters-loading');
+    await postfach.getByRole('heading', { name: 'Keine Daten' }).waitFor();
+    await postfach
+      .getByText(
+        'Es sind keine Daten vorhanden. Überprüfen Sie Ihre Internetverbindung. Falls diese funktioniert, liegt ein Problem in der App vor.',
+      )
+      .waitFor();
+    await screenshot(page, 'letters-failed');
+    await expectAccessible(page);
+    await postfach.getByRole('button', { name: 'Neu laden' }).click();
+    await list(page, 'Nachrichten').waitFor();
+
+    const onlyUnread = () => visiblePage(page).getByRole('switch', { name: 'Nur ungelesen' });
+    await onlyUnread().click();
+    await expect.poll(() => onlyUnread().isChecked()).toBe(true);
+    await nav.getByRole('button', { name: 'Zuhause' }).click();
+    // Gone, not just hidden: a page tapped again while it is still leaving is taken up as it is.
+    await page.locator('.ion-page.vyn-scaffold').waitFor({ state: 'detached' });
+    await nav.getByRole('button', { name: 'Postfach' }).click();
+    await list(page, 'Nachrichten').waitFor();
+    expect(await onlyUnread().isChecked()).toBe(false);
+
+    // Another contract whose answer holds no letter.
+    await sandbox.fault({
+      path: `/vertrag/${NOT_SUPPLIED}/kommunikation`,
+      status: 200,
+      body: '[]',
+      count: 1,
+    });
+    await nav.getByRole('button', { name: 'Zuhause' }).click();
+    await selectContract(page, NOT_SUPPLIED);
+    await nav.getByRole('button', { name: 'Postfach' }).click();
+    await visiblePage(page).getByRole('heading', { name: 'Keine Daten' }).waitFor();
+    expect(await visiblePage(page).getByRole('switch').count()).toBe(0);
+    await screenshot(page, 'letters-empty');
+
+    await openRoute(page, '/pdfreader');
+    await visiblePage(page)
+      .getByRole('heading', {
+        name: 'Es wurde keine PDF-Datei ausgewählt oder es ist beim auswählen ein Fehler aufgetreten. Versuchen Sie es später erneut.',
+      })
+      .waitFor();
+    expect(await visiblePage(page).getByRole('button', { name: 'Neu laden' }).count()).toBe(0);
+    await screenshot(page, 'pdf-reader-no-file');
+    await expectAccessible(page);
   });
 });

@@ -155,11 +155,20 @@ describe('ScreenMyBills list', () => {
   );
 
   it('pull-to-refresh asks for the list again', async () => {
-    show();
+    const { container } = show();
     await tiles();
     act(() => invalidate(bed.store, fetchContractBillsProvider));
     await tiles();
     expect(bed.http.sent('GET', BILLS_URL('V-A'))).toHaveLength(2);
+    const complete = vi.fn(async () => {});
+    act(() => {
+      container
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await waitFor(() => expect(bed.http.sent('GET', BILLS_URL('V-A'))).toHaveLength(3));
+    expect(await tiles()).toHaveLength(3);
+    expect(complete).toHaveBeenCalled();
   });
 
   it('a bill without a number offers neither action', async () => {

@@ -206,6 +206,23 @@ describe('ScreenNews', () => {
     );
   });
 
+  it('pull-to-refresh asks for the list again, and only for it: a viewed letter keeps its file', async () => {
+    show();
+    await tiles();
+    await userEvent.click(button('Rechnung ansehen'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('PDF Reader'));
+    act(() => {
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: async () => {} } }));
+    });
+    await waitFor(() => expect(bed.http.sent('GET', NEWS_URL('V-A'))).toHaveLength(2));
+    await tiles();
+    await userEvent.click(button('Rechnung ansehen'));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(bed.http.sent('GET', NEWS_DOWNLOAD_URL('V-A', 'n1'))).toHaveLength(1);
+  });
+
   it.each([
     ['a failed request', { status: 500, body: '{}' }],
     ['an empty list', ok([])],
