@@ -12,6 +12,7 @@ export {
   fetchContractListProvider,
 } from './contractList';
 export { decodeContractDetails } from './details';
+export { reloadMissingContractList } from './reload';
 export { selectedContractProvider, type SelectedContract } from './selection';
 export {
   fetchContractDetails,

@@ -40,3 +40,12 @@ export function useKeptWhileReloading<T>(value: AsyncValue<T>, key: unknown): As
     ? kept.current.value
     : value;
 }
+
+/**
+ * Like `useKeptWhileReloading`, but only a value with something to show stays
+ * while it loads again: a retry from an empty or failed view shows that it waits.
+ */
+export function useKeptWhileShown<T>(value: AsyncValue<T>, key: unknown): AsyncValue<T> {
+  const kept = useKeptWhileReloading(value, key);
+  return kept.state === 'data' && kept.value !== undefined ? kept : value;
+}

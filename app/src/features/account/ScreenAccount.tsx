@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ESText } from '../../config/theme';
 import { idTokenProvider } from '../../core/clients';
 import {
-  fetchContractListBaseProvider,
   fetchContractListProvider,
+  reloadMissingContractList,
   selectedContractProvider,
 } from '../../core/contracts';
 import { fetchCustomerInfoProvider } from '../../core/customer';
@@ -15,10 +15,9 @@ import { useVynNavigator } from '../../core/navigation';
 import {
   invalidate,
   useProviderStore,
-  useKeptWhileReloading,
+  useKeptWhileShown,
   useProviderValue,
   useWatch,
-  type AsyncValue,
   type Store,
 } from '../../core/providers';
 import { launchInAppWithBrowserOptions } from '../../core/web';
@@ -46,7 +45,7 @@ type Contract = VertragMitVertragsProduktZeitraum;
 /** Loads the customer again, and the contracts too when they are missing (else the retry could never help). */
 function refresh(store: Store, contractsMissing: boolean) {
   invalidate(store, fetchCustomerInfoProvider);
-  if (contractsMissing) invalidate(store, fetchContractListBaseProvider);
+  if (contractsMissing) reloadMissingContractList(store);
 }
 
 function infos(entries: readonly Entry[]) {
@@ -141,18 +140,6 @@ function Account({
       <VynInfoTile title="Energieverträge" content={<Contracts contracts={contracts} />} />
     </div>
   );
-}
-
-/**
- * The last value stays while it reloads only when there was something to show;
- * a retry from the empty view shows that it waits.
- */
-function useKeptWhileShown<T>(
-  value: AsyncValue<T | undefined>,
-  key: string,
-): AsyncValue<T | undefined> {
-  const kept = useKeptWhileReloading(value, key);
-  return kept.state === 'data' && kept.value !== undefined ? kept : value;
 }
 
 /** "Account": customer, contact and user data, and the customer's contracts. */

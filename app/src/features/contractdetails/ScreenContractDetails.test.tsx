@@ -154,14 +154,31 @@ describe('ScreenContractDetails', () => {
     expect(screen.getByRole('heading', { name: 'Vertragsstatus' })).toBeInTheDocument();
   });
 
-  it('without a customer number shows the empty view, whose "Neu laden" loads the tariffs again', async () => {
-    bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody() });
+  it.each([
+    [
+      'without a customer number',
+      () => bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody() }),
+    ],
+    [
+      'when the customer number fails',
+      () => bed.http.on('GET', LINKS_URL, { status: 500, body: '' }),
+    ],
+    [
+      'when the contract list fails',
+      () => bed.http.on('GET', contractsUrl('4711'), { status: 500, body: '' }),
+    ],
+  ])('%s shows the empty view, whose "Neu laden" loads what is missing', async (_, fail) => {
     bed.http.on('GET', `${BASE}/tarife`, { status: 200, body: '[]' });
+    fail();
     show();
     const reload = await screen.findByRole('button', { name: 'Neu laden' });
     expect(screen.getByText('Keine Daten')).toBeInTheDocument();
-    const before = bed.http.requests.length;
+    bed.http.on('GET', LINKS_URL, { status: 200, body: linksBody(4711) });
+    bed.http.on('GET', contractsUrl('4711'), {
+      status: 200,
+      body: JSON.stringify([contractJson({ vertragsnummer: 'A' })]),
+    });
     await userEvent.click(reload);
-    expect(bed.http.requests.length).toBe(before);
+    expect(await screen.findByRole('heading', { name: 'Vertragsübersicht' })).toBeInTheDocument();
   });
 });

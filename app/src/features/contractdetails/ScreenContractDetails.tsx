@@ -5,6 +5,7 @@ import {
   decodeContractDetails,
   fetchContractListProvider,
   fetchCustomerNumberProvider,
+  reloadMissingContractList,
   selectedContractProvider,
 } from '../../core/contracts';
 import { requiredEnv } from '../../core/environment';
@@ -12,11 +13,13 @@ import { debugPrint, describeError } from '../../core/logging';
 import { useVynNavigator } from '../../core/navigation';
 import { fetchPaymentDataProvider } from '../../core/payments';
 import {
+  asyncValueOf,
   invalidate,
   useProviderStore,
   useProviderValue,
   useWatch,
   useKeptWhileReloading,
+  useKeptWhileShown,
   type Store,
 } from '../../core/providers';
 import { fetchContractTariffProvider, type Tarife } from '../../core/tariffs';
@@ -45,8 +48,16 @@ import './contractdetails.css';
 
 type Contract = VertragMitVertragsProduktZeitraum;
 
+/**
+ * Loads the tariffs again, and the contracts (with the customer number) when they
+ * are missing: the empty view's retry could never help otherwise.
+ */
 function refresh(store: Store) {
   invalidate(store, fetchContractTariffProvider);
+  const contracts = store.get(asyncValueOf(fetchContractListProvider));
+  const customerNumber = store.get(asyncValueOf(fetchCustomerNumberProvider));
+  const contractsMissing = contracts.state === 'data' && contracts.value === undefined;
+  if (contractsMissing || customerNumber.state === 'error') reloadMissingContractList(store);
 }
 
 function infos(entries: readonly Entry[]) {
@@ -192,9 +203,9 @@ function Details({
 }
 
 function Body({ store }: { store: Store }) {
-  const contracts = useKeptWhileReloading(useProviderValue(fetchContractListProvider), 'list');
+  const contracts = useKeptWhileShown(useProviderValue(fetchContractListProvider), 'list');
   const selected = useWatch(selectedContractProvider);
-  const customerNumber = useKeptWhileReloading(
+  const customerNumber = useKeptWhileShown(
     useProviderValue(fetchCustomerNumberProvider),
     'customer',
   );
