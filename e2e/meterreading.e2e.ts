@@ -248,8 +248,20 @@ describe('entering a reading', () => {
     const first = reasons[0];
     expect(await modal.innerText()).toContain('Grund für unplausiblen Zählerstand');
     expect(await modal.innerText()).toContain(first?.ausformulierterGrund ?? '?');
+    // The chosen reason is shown whole, however long.
+    const reason = modal.getByRole('combobox');
+    expect(
+      await reason
+        .locator('.vyn-dropdown__value')
+        .evaluate((el) => el.scrollWidth <= el.clientWidth),
+    ).toBe(true);
     await expectOpenDialogsAccessible(page);
     await screenshot(page, 'meterreading-modal-implausible');
+    await reason.click();
+    await page.getByRole('listbox').waitFor();
+    await screenshot(page, 'meterreading-modal-reasons');
+    await page.getByRole('option', { name: first?.ausformulierterGrund ?? '?' }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
 
     await modal.getByRole('button', { name: 'Speichern' }).click();
     await overlay(page, 'Das hat geklappt!').waitFor();
