@@ -210,7 +210,9 @@ describe('the reading modal', () => {
     fireEvent.click(save());
     await waitFor(() => expect(pushed('ErrorDialog')).toHaveLength(1));
     const params = pushed('ErrorDialog')[0] as ErrorDialogParams;
-    expect(getBodyText(params.text, params.error)).toMatch(/^Der Zählerstand ist unplausibel\./);
+    expect(getBodyText(params.text, params.error)).toBe(
+      'Der Zählerstand ist unplausibel. Wenn der eingereichte Zählerstand korrekt ist, geben Sie bitte einen Grund an. Andernfalls überprüfen Sie den Zählerstand und versuchen Sie es erneut.',
+    );
     expect(params.confirmButtonText).toBe('Grund auswählen');
     const dialog = { close: vi.fn(), isOpen: true };
     await params.onConfirm?.(dialog, bed.store);
@@ -260,6 +262,25 @@ describe('the reading modal', () => {
       unplausibilitaetsgrund: { unplausibilitaetsCode: 'Z01' },
     });
     expect(bed.http.sent('POST', POST)).toEqual([]);
+  });
+
+  it('an implausible reading rejected again leads back to the same dialog and modal', async () => {
+    bed.http.on('POST', POST_IMPLAUSIBLE, {
+      status: 422,
+      body: '{"code":"reading_usage_sum_is_not_plausible"}',
+    });
+    const readingDate = new Date(2024, 2, 5);
+    show({ isUnplausible: true, readingDate, readingValues: ['12345'] });
+    await screen.findAllByLabelText(/^Zählerstand für "/);
+    fireEvent.click(save());
+    await waitFor(() => expect(pushed('ErrorDialog')).toHaveLength(1));
+    const params = pushed('ErrorDialog')[0] as ErrorDialogParams;
+    expect(params.confirmButtonText).toBe('Grund auswählen');
+    expect(bed.store.get(loadingStateProvider)).toBe(false);
+    await params.onConfirm?.({ close: vi.fn(), isOpen: true }, bed.store);
+    expect(pushed('MeterReadingModal')).toEqual([
+      expect.objectContaining({ readingDate, readingValues: ['12345'], isUnplausible: true }),
+    ]);
   });
 
   it('closed meanwhile, a failure shows nothing', async () => {
