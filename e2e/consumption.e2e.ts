@@ -301,8 +301,9 @@ describe('consumption screen', () => {
     await modal
       .getByRole('button', { name: endsWith(weekOf(mondayOf(today))), pressed: true })
       .waitFor();
-    await screenshot(page, 'consumption-select-week');
+    // The accessibility run waits for the sheet to have slid in; the picture follows it.
     await expectOpenDialogsAccessible(page);
+    await screenshot(page, 'consumption-select-week');
     // The second week of the month before.
     await modal.getByRole('button', { name: 'Vorheriger Monat' }).click();
     const firstOfMonthBefore = new Date(today.getFullYear(), today.getMonth() - 1, 1);
@@ -325,8 +326,8 @@ describe('consumption screen', () => {
     await modal.getByRole('button', { name: 'Vorheriges Jahr' }).click();
     await modal.getByRole('button', { name: 'Vorheriges Jahr' }).click();
     await modal.getByRole('button', { name: `März ${year - 1}` }).click();
-    await screenshot(page, 'consumption-select-month');
     await expectOpenDialogsAccessible(page);
+    await screenshot(page, 'consumption-select-month');
     await modal.getByRole('button', { name: 'Speichern' }).click();
     await modal.waitFor({ state: 'detached' });
     await waitForRange(page, `01.03 - 15.03.${year - 1}`);
@@ -384,6 +385,50 @@ describe('consumption screen', () => {
     await shown(page).getByRole('button', { name: 'Neu laden' }).click();
     await expect.poll(() => shown(page).locator('.vyn-consumption-unit').innerText()).toBe('€');
     await waitForBars(page, 7);
+  });
+
+  it('asks for a second reading, waits while the readings load again, then shows the year', async () => {
+    const { page } = session();
+    await signInToDashboard(page);
+    await page.waitForLoadState('networkidle');
+    const readings = `${await kundenappPrefix()}/vertrag/5000123405/zaehlerstand`;
+    await viaBottomBar(page);
+    await waitForBars(page, 7);
+    await sandbox.fault({ path: readings, method: 'GET', status: 200, body: '[]', count: 1 });
+    await selectContract(page, '5000123405');
+    await shown(page)
+      .getByText(
+        'Bitte geben Sie weitere Zählerstande ein. Es sind mindestens zwei Zählerstände erforderlich, um den Verbrauch und die Kosten zu berechnen.',
+      )
+      .waitFor();
+    expect(await bars(page).count()).toBe(0);
+    await screenshot(page, 'consumption-too-few-readings');
+    await expectAccessible(page);
+
+    // The readings answer late this time: the screen shows that it waits, then the chart.
+    await sandbox.call('POST', '/test/faults', {
+      path: readings,
+      method: 'GET',
+      delayMs: 1500,
+      count: 1,
+    });
+    await shown(page).getByRole('button', { name: 'Neu laden' }).click();
+    await shown(page).getByRole('status', { name: 'Wird geladen' }).first().waitFor();
+    await screenshot(page, 'consumption-loading');
+    await waitForBars(page, 7);
+
+    // The heat pump's yearly figures run into thousands; both stats stay readable.
+    await shown(page).getByRole('radio', { name: 'Jahr' }).click();
+    await waitForBars(page, 12);
+    const year = new Date().getFullYear();
+    await shown(page)
+      .getByText(`Abrechnung\ngeschätzt (${year - 1}/${String(year).slice(2)})`)
+      .waitFor();
+    await shown(page).getByText('Jahr geschätzt').waitFor();
+    await tab(page, 'Kosten').click();
+    await shown(page).getByText('Jahr geschätzt\nexkl. Grundpreis').waitFor();
+    await waitForBars(page, 12);
+    await screenshot(page, 'consumption-year-costs-heat-pump');
   });
 
   it('tells that a contract is not supplied yet', async () => {

@@ -270,6 +270,10 @@ describe('ScreenConsumption chart', () => {
     );
     await chartWith(7);
     expect(unit()).toHaveTextContent('kWh');
+    act(() => bed.store.set(selectedContractProvider, 0));
+    await chartWith(7);
+    expect(screen.getByRole('tab', { name: 'Verbrauch' })).toHaveAttribute('aria-selected', 'true');
+    expect(unit()).toHaveTextContent('kWh');
   });
 
   it('offers no costs for gas without calorific value and state number', async () => {
@@ -318,6 +322,33 @@ describe('ScreenConsumption failures', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Verbrauch' }));
     await chartWith(7);
     expect(rows()[0]).toBe('13.05.20243,20 kWh');
+  });
+});
+
+describe('ScreenConsumption refresh', () => {
+  it('pull-to-refresh brings back a billing-period estimate that failed', async () => {
+    backend();
+    let failExact = true;
+    bed.http.on('GET', INTERPOLATION, (request: SentRequest) =>
+      failExact && new URL(request.url).searchParams.get('interpolationsAufloesung') === 'EXAKT'
+        ? { status: 500, body: '' }
+        : interpolation(request),
+    );
+    act(() => bed.store.set(consumptionViewStateProvider, 'year'));
+    const { container } = show();
+    await chartWith(12);
+    await stat('Jahr geschätzt');
+    expect(screen.queryByText(/^Abrechnung/)).toBeNull();
+
+    failExact = false;
+    const complete = vi.fn(async () => {});
+    act(() => {
+      container
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(await stat('Abrechnung')).toBe('1.168,00 kWhAbrechnung\ngeschätzt (2023/24)');
+    await chartWith(12);
   });
 });
 
