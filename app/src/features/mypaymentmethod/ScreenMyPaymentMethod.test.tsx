@@ -108,21 +108,47 @@ describe('ScreenMyPaymentMethod', () => {
     expect(blocks[0]).toHaveTextContent('DE02120300000000202051');
     expect(blocks[0]).toHaveTextContent('M-1');
     expect(blocks[1]).toHaveTextContent('Keine Angabe');
+    expect(
+      within(blocks[1]!)
+        .getAllByRole('term')
+        .map((label) => label.textContent),
+    ).toEqual(['IBAN', 'BIC', 'Bank', 'Lastschriftmandat']);
     expect(screen.getByText('Anna Berger')).toBeInTheDocument();
     expect(screen.getByText('85.00 €')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Neues Lastschriftmandat' }));
     expect(push.mock.calls.map(([name]) => name)).toEqual(['Lastschriftmandat einrichten']);
   });
 
-  it('shows the empty view with "Neu laden" without bank data, and loads again', async () => {
-    bed.http.on('GET', `${base}/bankdaten`, [
-      { status: 500, body: '' },
-      { status: 200, body: '[]' },
-    ]);
-    show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Neu laden' }));
-    expect(await screen.findByText('Lastschriftmandat')).toBeInTheDocument();
-  });
+  it.each([
+    ['bank data', 'bankdaten', '[]'],
+    [
+      'the next down payment',
+      'abschlag/naechster',
+      '{"ausfuehrungsdatum":"2024-03-15","bruttoBetrag":"85.00"}',
+    ],
+  ])(
+    'shows the empty view with "Neu laden" without %s, and loads again',
+    async (_case, path, body) => {
+      bed.http.on('GET', `${base}/bankdaten`, { status: 200, body: '[]' });
+      bed.http.on('GET', `${base}/${path}`, [
+        { status: 500, body: '' },
+        { status: 200, body },
+      ]);
+      show();
+      expect(await screen.findByText('Keine Daten')).toBeInTheDocument();
+      await userEvent.click(await screen.findByRole('button', { name: 'Neu laden' }));
+      expect(await screen.findByText('Lastschriftmandat')).toBeInTheDocument();
+      expect(
+        screen.getByText(
+          'Hier sehen Sie die SEPA-Lastschriftmandate zu Ihrem ausgewählten Vertrag.',
+        ),
+      ).toBeInTheDocument();
+      expect(screen.getByText('85.00 €')).toBeInTheDocument();
+      // Both are asked for again, whichever was missing.
+      expect(bed.http.sent('GET', `${base}/bankdaten`)).toHaveLength(2);
+      expect(bed.http.sent('GET', `${base}/abschlag/naechster`)).toHaveLength(2);
+    },
+  );
 
   it('shows the empty view without reload button when there is no contract list', async () => {
     bed.http.on('GET', contractsUrl('4711'), { status: 500, body: '' });

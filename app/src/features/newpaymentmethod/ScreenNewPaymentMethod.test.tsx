@@ -154,6 +154,19 @@ describe('ScreenNewPaymentMethod, step 1', () => {
     expect(ibanField().value).toBe('DE89 ');
   });
 
+  it('clears BIC and bank of a checked IBAN once the field is emptied, without an error', async () => {
+    show();
+    await fillStepOne();
+    await waitFor(() =>
+      expect((screen.getByLabelText('BIC') as HTMLInputElement).value).toBe('COBADEFFXXX'),
+    );
+    await userEvent.clear(ibanField());
+    await userEvent.tab();
+    await waitFor(() => expect((screen.getByLabelText('BIC') as HTMLInputElement).value).toBe(''));
+    expect(screen.queryByText('Diese IBAN ist nicht korrekt.')).toBeNull();
+    expect(await button('Weiter')).toBeDisabled();
+  });
+
   it('takes a changed IBAN as unchecked until it is checked again', async () => {
     show();
     await fillStepOne();
@@ -208,23 +221,67 @@ describe('ScreenNewPaymentMethod, submit', () => {
     expect(bed.store.get(loadingStateProvider)).toBe(false);
   });
 
-  it.each([
-    ['a failed status', { status: 400, body: '{"message":"zu früh"}' }, 'ErrorDialog'],
-    ['success false', { status: 200, body: '{"success":false}' }, undefined],
-  ])('after %s stays on step 2 with every entry, overlay hidden', async (_case, answer, dialog) => {
-    answerSubmit(answer);
+  it('sends the bank name as the check gave it, empty when it named none', async () => {
+    bed.http.on('GET', ibanUrl(IBAN), { status: 200, body: '{"bic":"COBADEFFXXX"}' });
+    answerSubmit({ status: 200, body: '{"success":false}' });
     show();
     await toStepTwo();
     await userEvent.click(await button('Absenden'));
     await waitFor(() => expect(bed.http.sent('POST', BANK_URL)).toHaveLength(1));
-    await waitFor(() => expect(bed.store.get(loadingStateProvider)).toBe(false));
-    expect(navigator.push.mock.calls.map(([name]) => name)).toEqual(dialog ? [dialog] : []);
-    expect(screen.getByRole('checkbox')).toBeChecked();
-    expect(await button('Absenden')).toBeEnabled();
-    await userEvent.click(screen.getByRole('button', { name: 'Schritt 1: Bankverbindung' }));
-    await waitFor(() => expect(ibanField().value).toBe('DE89 3704 0044 0532 0130 00'));
-    expect((screen.getByLabelText('BIC') as HTMLInputElement).value).toBe('COBADEFFXXX');
+    expect(JSON.parse(String(bed.http.sent('POST', BANK_URL)[0]?.body))).toEqual({
+      iban: IBAN,
+      bic: 'COBADEFFXXX',
+      bankname: '',
+      aktivAb: plusDays(10).toISOString(),
+    });
   });
+
+  it('shows the failure text on step 3 when the bank data cannot be read again', async () => {
+    answerSubmit({ status: 200, body: '{"success":true}' });
+    bed.http.on('GET', BANK_URL, { status: 500, body: '' });
+    show();
+    await toStepTwo();
+    await userEvent.click(await button('Absenden'));
+    expect(
+      await screen.findByText(
+        'Beim Aktualisieren der Lastschriftmandate ist ein Fehler aufgetreten. Überprüfe unter "Vertrag" > "Zahlungsweise", ob alle gewünschten Änderungen wirksam sind. Um Daten zu aktualisieren, können Sie mit dem Finger nach unten wischen.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Keine Daten')).toBeInTheDocument();
+    expect(screen.queryByText('Das hat geklappt!')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Neu laden' })).toBeNull();
+    expect(screen.getByText(switchOverText(plusDays(10)))).toBeInTheDocument();
+    expect(await button('Fertig')).toBeEnabled();
+  });
+
+  it.each([
+    ['a failed status', { status: 400, body: '{"message":"zu früh"}' }, 'ErrorDialog', 200],
+    ['success false', { status: 200, body: '{"success":false}' }, undefined, 200],
+    ['no contract list', { status: 200, body: '{"success":true}' }, 'ErrorDialog', 500],
+  ])(
+    'after %s stays on step 2 with every entry, overlay hidden',
+    async (_case, answer, dialog, list) => {
+      answerSubmit(answer);
+      if (list !== 200) bed.http.on('GET', contractsUrl('4711'), { status: list, body: '' });
+      show();
+      await toStepTwo();
+      await userEvent.click(await button('Absenden'));
+      if (list === 200)
+        await waitFor(() => expect(bed.http.sent('POST', BANK_URL)).toHaveLength(1));
+      else await waitFor(() => expect(navigator.push).toHaveBeenCalled());
+      await waitFor(() => expect(bed.store.get(loadingStateProvider)).toBe(false));
+      expect(navigator.push.mock.calls.map(([name]) => name)).toEqual(dialog ? [dialog] : []);
+      if (list !== 200) {
+        expect(bed.http.sent('POST', BANK_URL)).toHaveLength(0);
+        expect(String(navigator.push.mock.calls[0]?.[1]?.error)).toContain('No contracts found');
+      }
+      expect(screen.getByRole('checkbox')).toBeChecked();
+      expect(await button('Absenden')).toBeEnabled();
+      await userEvent.click(screen.getByRole('button', { name: 'Schritt 1: Bankverbindung' }));
+      await waitFor(() => expect(ibanField().value).toBe('DE89 3704 0044 0532 0130 00'));
+      expect((screen.getByLabelText('BIC') as HTMLInputElement).value).toBe('COBADEFFXXX');
+    },
+  );
 
   it('sends one request for a double tap', async () => {
     let release!: (answer: FakeAnswer) => void;

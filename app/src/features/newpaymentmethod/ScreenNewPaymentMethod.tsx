@@ -115,8 +115,13 @@ export function ScreenNewPaymentMethod() {
   const checkIban = async () => {
     const checked = iban;
     const compact = compactIban(checked);
-    // An empty field has nothing to check: no error before the user typed anything.
-    if (compact === '') return;
+    // An empty field has nothing to check: no error before the user typed anything,
+    // but no BIC of an IBAN that is gone either.
+    if (compact === '') {
+      setBic('');
+      setBankName('');
+      return;
+    }
     let answer;
     try {
       answer = await validateIban(store, compact);
@@ -164,7 +169,7 @@ export function ScreenNewPaymentMethod() {
       const body = VertragVertragIdBankdatenPost_RequestBody.create({
         iban: compactIban(iban),
         bic,
-        bankname: bankName === '' ? undefined : bankName,
+        bankname: bankName,
         aktivAb: changeDate,
       });
       let result;
