@@ -445,4 +445,102 @@ describe('payment method', () => {
     await settled(added);
     await shot(page, 'payments-method-after');
   });
+
+  it('shows the empty view until "Neu laden" succeeds, keeps every entry after a failed submit, and says so when the new data cannot be read', async () => {
+    const { page } = session();
+    const bank = '/vertrag/5000123401/bankdaten';
+    await sandbox.call('POST', '/test/faults', {
+      path: bank,
+      method: 'GET',
+      status: 500,
+      count: 1,
+    });
+    await signedIn(page);
+    const before = await fromContractMenu(page, 'Zahlungsweise');
+    await before.getByText('Keine Daten', { exact: true }).waitFor();
+    expect(await before.getByRole('region', { name: /^Lastschriftmandat, Gültig/ }).count()).toBe(
+      0,
+    );
+    await shot(page, 'payments-method-empty');
+    await accessible(page);
+
+    await sandbox.call('POST', '/test/faults', {
+      path: bank,
+      method: 'GET',
+      delayMs: 2000,
+      count: 1,
+    });
+    await before.getByRole('button', { name: 'Neu laden' }).click();
+    await before.getByRole('status').first().waitFor();
+    await shot(page, 'payments-method-loading');
+    await before
+      .getByRole('region', { name: /^Lastschriftmandat, Gültig/ })
+      .first()
+      .waitFor();
+    await before.getByRole('button', { name: 'Neues Lastschriftmandat' }).click();
+
+    const screen = await screenTitled(page, 'Lastschriftmandat einrichten');
+    const iban = screen.getByLabel(/^IBAN/);
+    await iban.pressSequentially('DE89370400440532013000');
+    await iban.blur();
+    await expect.poll(() => screen.getByLabel('BIC').inputValue()).toBe('COBADEFFXXX');
+    await screen.getByLabel(/^Änderungsdatum/).click();
+    const picker = page.locator('.vyn-date-dialog');
+    await picker.getByRole('button', { name: 'Auswählen' }).click();
+    await picker.waitFor({ state: 'detached' });
+    const chosen = await screen.getByLabel(/^Änderungsdatum/).inputValue();
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+    const consent = screen.getByRole('checkbox', { name: /SEPA- Lastschriftmandat/ });
+    await consent.check();
+    const submit = screen.getByRole('button', { name: 'Absenden' });
+
+    await sandbox.call('POST', '/test/faults', {
+      path: bank,
+      method: 'POST',
+      status: 500,
+      count: 1,
+    });
+    await submit.click();
+    const error = overlay(page, 'Es ist ein Fehler aufgetreten');
+    await error
+      .getByText('Ein Serverfehler ist aufgetreten. Bitte versuchen Sie es später erneut.')
+      .waitFor();
+    expect(await page.getByTestId('loader-overlay').count()).toBe(0);
+    await shot(page, 'payments-new-submit-failed');
+    await accessible(page);
+    await error.getByRole('button', { name: 'Fertig' }).click();
+    await error.waitFor({ state: 'detached' });
+    expect(await consent.isChecked()).toBe(true);
+    expect(await submit.isEnabled()).toBe(true);
+    await screen.getByRole('button', { name: 'Schritt 1: Bankverbindung' }).click();
+    await expect.poll(() => iban.inputValue()).toBe(IBAN);
+    expect(await screen.getByLabel('BIC').inputValue()).toBe('COBADEFFXXX');
+    expect(await screen.getByLabel(/^Änderungsdatum/).inputValue()).toBe(chosen);
+    await screen.getByRole('button', { name: 'Weiter' }).click();
+
+    // Stored, but the bank data cannot be read again.
+    await sandbox.call('POST', '/test/faults', {
+      path: bank,
+      method: 'GET',
+      status: 500,
+      count: 1,
+    });
+    await submit.click();
+    await screen
+      .getByText(
+        'Beim Aktualisieren der Lastschriftmandate ist ein Fehler aufgetreten. Überprüfe unter "Vertrag" > "Zahlungsweise", ob alle gewünschten Änderungen wirksam sind. Um Daten zu aktualisieren, können Sie mit dem Finger nach unten wischen.',
+      )
+      .waitFor();
+    expect(await screen.getByText('Das hat geklappt!').count()).toBe(0);
+    expect(await page.getByTestId('loader-overlay').count()).toBe(0);
+    await reveal(screen.getByRole('heading', { name: 'Fertigstellen' }), 'start');
+    await shot(page, 'payments-new-step3-no-data');
+    await accessible(page);
+    await screen.getByRole('button', { name: 'Fertig' }).click();
+    // The failed read is what "Zahlungsweise" holds too, until it is asked again.
+    const after = await screenTitled(page, 'Zahlungsweise');
+    await after.getByText('Keine Daten', { exact: true }).waitFor();
+    await after.getByRole('button', { name: 'Neu laden' }).click();
+    await after.getByRole('region', { name: `Lastschriftmandat, Gültig ab ${chosen}` }).waitFor();
+  });
 });
