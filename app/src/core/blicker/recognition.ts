@@ -13,9 +13,13 @@ import {
   type BlickerMeter20240301,
 } from '@vyn/microservices/generated/blicker/blicker-upload';
 import { msBlickerProvider } from '../clients/blicker';
-import { fetchContractListProvider, selectedContractProvider } from '../contracts';
+import {
+  fetchContractListProvider,
+  reloadMissingContractList,
+  selectedContractProvider,
+} from '../contracts';
 import { fetchCustomerInfoProvider } from '../customer';
-import type { Store } from '../providers';
+import { invalidate, type Store } from '../providers';
 import {
   BlickerTriesCounter,
   blickerTriesCounterProvider,
@@ -92,6 +96,17 @@ export async function setMeterreadingImageProvider(
   const answer = await client.setMeterreadingImage(body, image.blob);
   if (answer) BlickerTriesCounter.incrementCounter(store);
   return answer;
+}
+
+/**
+ * Before an upload is tried again: asks anew for the customer record or the
+ * contract list when the last try lacked it, since their cached failures would
+ * end the next try the same way.
+ */
+export async function reloadMissingUploadData(store: Store): Promise<void> {
+  const customer = await store.get(fetchCustomerInfoProvider).catch(() => undefined);
+  if (!customer) invalidate(store, fetchCustomerInfoProvider);
+  if (!(await store.get(fetchContractListProvider))) reloadMissingContractList(store);
 }
 
 /** The object kinds of a meter, in the order the feedback lists them. */

@@ -7,6 +7,7 @@ import { camera } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { meterreadingImageProvider, type MeterreadingImageFile } from '../../core/blicker/image';
 import {
+  reloadMissingUploadData,
   setBlickerFeedbackProvider,
   setMeterreadingImageProvider,
 } from '../../core/blicker/recognition';
@@ -180,15 +181,17 @@ function Recognition({
 function Upload({ image }: { image: MeterreadingImageFile }) {
   const store = useProviderStore();
   const navigator = useVynNavigator();
-  // "Neu laden" sends the same photo again as the next attempt.
+  // "Neu laden" sends the same photo again as the next attempt, after asking
+  // again for whatever customer data the last attempt lacked.
   const [attempt, setAttempt] = useState(0);
   const upload = uploadOnce(store, image, attempt);
+  const retry = () => void reloadMissingUploadData(store).finally(() => setAttempt((n) => n + 1));
   return (
     <VynFutureBuilder
       value={upload}
       builder={(answer) => {
         if (!answer) {
-          return <VynEmptyData hasData={false} onRetry={() => setAttempt((n) => n + 1)} />;
+          return <VynEmptyData hasData={false} onRetry={retry} />;
         }
         const meter = firstMeter(answer);
         if (!meter) {

@@ -72,6 +72,8 @@ export function ScreenCamera() {
   const camerasRef = useRef<readonly CameraDescription[] | undefined>(undefined);
   const mounted = useRef(true);
   const leaving = useRef(false);
+  /** From a shutter tap until the screen is left: one picture per visit. */
+  const shooting = useRef(false);
   const zoom = useRef(new PinchZoom(debugPrint));
 
   const closeScreen = useCallback(() => {
@@ -156,17 +158,13 @@ export function ScreenCamera() {
       if (list.length === 0) {
         setTimeout(() => {
           if (!mounted.current) return;
-          void pushNamedDialog(
-            navigator,
-            'ErrorDialog',
-            ErrorDialogParams({
-              text: NO_CAMERA_TEXT,
-              onConfirm: (dialog) => {
-                dialog.close();
-                closeScreen();
-              },
-            }),
-          );
+          // However the dialog is closed (its button, the back button, Escape),
+          // the screen goes with it: there is nothing to show here.
+          pushNamedDialog(navigator, 'ErrorDialog', ErrorDialogParams({ text: NO_CAMERA_TEXT }))
+            .then(() => {
+              if (mounted.current) closeScreen();
+            })
+            .catch((error: unknown) => errorLogging(`Camera: ${String(error)}`));
         }, 0);
         return;
       }
@@ -197,6 +195,7 @@ export function ScreenCamera() {
   // Ionic may show the same page again (back to it): the camera comes back with it.
   useIonViewDidEnter(() => {
     leaving.current = false;
+    shooting.current = false;
     const list = camerasRef.current;
     if (list && !controllerRef.current) openAt(list, currentIndex.current);
   });
@@ -238,11 +237,15 @@ export function ScreenCamera() {
 
   const takePicture = async () => {
     const current = controllerRef.current;
-    if (!current?.isInitialized || current.isTakingPicture) return;
+    if (!current?.isInitialized || current.isTakingPicture || shooting.current) return;
+    // Until the confirmation screen is up, a second tap would replace the photo
+    // and upload it a second time.
+    shooting.current = true;
     let picture;
     try {
       picture = await current.takePicture();
     } catch (error) {
+      shooting.current = false;
       debugPrint(`Error occured while taking picture: ${String(error)}`);
       return;
     }

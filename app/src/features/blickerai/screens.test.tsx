@@ -152,6 +152,32 @@ describe('ScreenCamera', () => {
     await waitFor(() => expect(controllers[0]?.disposed).toBe(true));
   });
 
+  it('a second tap while the first picture is being handed over takes no second picture', async () => {
+    const controllers = fakeCamera([back]);
+    show(<ScreenCamera />);
+    const shutter = await screen.findByRole('button', { name: 'Foto aufnehmen' });
+    fireEvent.click(screen.getByRole('button', { name: 'Licht' }));
+    await waitFor(() => expect(controllers[0]?.flashMode).toBe('torch'));
+    // Turning the torch off takes a moment, as on a real camera.
+    let torchOff: () => void = () => {};
+    controllers[0]!.setFlashMode = (mode) =>
+      new Promise<void>((resolve) => {
+        torchOff = () => {
+          controllers[0]!.flashMode = mode;
+          resolve();
+        };
+      });
+    const takePicture = vi.spyOn(controllers[0]!, 'takePicture');
+    fireEvent.click(shutter);
+    await waitFor(() => expect(bed.store.get(meterreadingImageProvider)).toBeDefined());
+    fireEvent.click(shutter);
+    await act(async () => torchOff());
+    await waitFor(() => expect(go).toHaveBeenCalledWith('Daten bestätigen'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(takePicture).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed picture is only logged: the screen stays', async () => {
     const controllers = fakeCamera([back]);
     show(<ScreenCamera />);
@@ -175,6 +201,26 @@ describe('ScreenCamera', () => {
     // No screen to go back to here: the dashboard.
     expect(go).toHaveBeenCalledWith('Dashboard');
   });
+
+  it.each(['its button', 'the back button'])(
+    'without cameras: the dialog closed by %s closes the screen once, not before',
+    async (closedBy) => {
+      let closed: () => void = () => {};
+      push.mockImplementation(() => new Promise((resolve) => (closed = () => resolve(undefined))));
+      fakeCamera([]);
+      show(<ScreenCamera />);
+      await waitFor(() => expect(pushed('ErrorDialog')).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(go).not.toHaveBeenCalled();
+      const dialog = { close: vi.fn(() => closed()), isOpen: true };
+      const params = pushed('ErrorDialog')[0] as ErrorDialogParams;
+      if (closedBy === 'its button') await params.onConfirm?.(dialog, bed.store);
+      else closed();
+      await waitFor(() => expect(go).toHaveBeenCalledWith('Dashboard'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(go).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 const UPLOAD = 'https://blicker.test/blicker/2024-03-01';
@@ -344,6 +390,42 @@ describe('ScreenBlickerAIPreview', () => {
     // Only the answered upload counted.
     expect(bed.store.get(blickerTriesCounterProvider)).toBe(2);
   });
+
+  it.each<[string, () => { status: number; body?: string }]>([
+    ['refused', () => ({ status: 500, body: 'kaputt' })],
+    [
+      'unreachable',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])(
+    'a customer record first %s: nothing is uploaded, and "Neu laden" asks for it again',
+    async (_name, failure) => {
+      withPhoto();
+      let calls = 0;
+      bed.http.on('GET', 'https://kundenapp.test/kunde/4711', () =>
+        calls++ === 0
+          ? failure()
+          : {
+              status: 200,
+              body: '{"type":"PRIVATKUNDE","kundennummer":"4711","email":"a@b.test","anschrift":{"postleitzahl":"12345"}}',
+            },
+      );
+      bed.http.on('POST', UPLOAD, {
+        status: 200,
+        body: answer({ display: [], serialNumber: [] }),
+      });
+      show(<ScreenBlickerAIPreview />);
+      const reload = await screen.findByRole('button', { name: 'Neu laden' });
+      expect(screen.getByText('Keine Daten')).toBeVisible();
+      expect(bed.http.sent('POST', UPLOAD)).toHaveLength(0);
+      await act(async () => fireEvent.click(reload));
+      expect(await screen.findByText('Wir haben folgendes erkannt:')).toBeVisible();
+      const tags = (bed.http.sent('POST', UPLOAD)[0]?.body as FormData).get('tags');
+      expect(JSON.parse(String(tags))).toContain('email:a@b.test');
+    },
+  );
 
   it('without a photo: the empty view', () => {
     show(<ScreenBlickerAIPreview />);
