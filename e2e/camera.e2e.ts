@@ -149,6 +149,167 @@ describe('a photo without a meter', () => {
   });
 });
 
+/** A recognition answer with a meter whose display was read with the given confidence. */
+function recognition(displayConfidence: string, serialNumbers: string[]): string {
+  const object = (objectId: string, confidence: string, value: string) => ({
+    objectId,
+    confidence,
+    value,
+    index: 0,
+  });
+  return JSON.stringify({
+    requestId: 'req-e2e',
+    apiVersion: '2024-03-01',
+    language: 'en',
+    metaData: {},
+    objects: {
+      meter: [
+        {
+          objectId: 'meter-1',
+          meterCategory: 'gas',
+          displayType: 'analog',
+          index: 0,
+          objects: {
+            display: [object('display-1', displayConfidence, '01234')],
+            serialNumber: serialNumbers.map((value, i) => object(`serial-${i}`, 'high', value)),
+          },
+        },
+      ],
+    },
+    tags: [],
+  });
+}
+
+describe('the recognition service slow, failing, then unsure', () => {
+  const session = useFreshApp(camera('meter'));
+
+  it('waits, offers "Neu laden", then explains what it could not read', async () => {
+    const { page } = session();
+    let release: () => void = () => {};
+    const uploads: string[] = [];
+    await page.route('**/blicker/2024-03-01', async (route) => {
+      uploads.push(route.request().postData() ?? '');
+      if (uploads.length === 1) {
+        await new Promise<void>((resolve) => (release = resolve));
+        await route.fulfill({ status: 503, body: 'Service Unavailable' });
+      } else {
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: recognition('medium', ['7GMT0012345678901234567890', '7GMT-2']),
+        });
+      }
+    });
+    await openCamera(page);
+    await page.getByRole('button', { name: 'Foto aufnehmen' }).click();
+    const preview = visiblePage(page);
+    await preview.getByRole('status').waitFor();
+    await shown(page);
+    await screenshot(page, 'camera-upload-waiting');
+
+    release();
+    await preview.getByRole('heading', { name: 'Keine Daten' }).waitFor();
+    await shown(page);
+    await screenshot(page, 'camera-upload-failed');
+    await preview.getByRole('button', { name: 'Neu laden' }).click();
+
+    await preview.getByText('Wir haben folgendes erkannt:').waitFor();
+    const text = await preview.innerText();
+    expect(text).toMatch(/Zähler\s+Gas/);
+    expect(text).toMatch(/Zählerstand\s+Nicht erkannt/);
+    expect(text).toMatch(/Zählernummer #1\s+7GMT0012345678901234567890/);
+    expect(text).toMatch(/Zählernummer #2\s+7GMT-2/);
+    expect(text).toContain(
+      'Es konnten leider nicht alle benötigten Daten erkannt werden. Bitte versuchen Sie es erneut.',
+    );
+    expect(await preview.getByRole('button', { name: 'Daten senden' }).isDisabled()).toBe(true);
+    // The failed upload was not counted as an attempt.
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]).toContain('tries:1');
+    // Nothing runs off the side of the screen.
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+    ).toBe(true);
+    await shown(page);
+    await screenshot(page, 'camera-incomplete');
+    await expectAccessible(page);
+
+    // The photo takes a third of the screen: a swipe on it scrolls the page,
+    // two fingers zoom the photo.
+    const content = preview.locator('ion-content');
+    const scrollTop = () =>
+      content.evaluate(
+        async (element) =>
+          (
+            await (
+              element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+            ).getScrollElement()
+          ).scrollTop,
+      );
+    const photo = (await preview.locator('.vyn-zoomable').boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const drag = async (from: { x: number; y: number }[], to: { x: number; y: number }[]) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: from });
+      for (let step = 1; step <= 10; step++) {
+        const points = from.map((p, i) => ({
+          x: p.x + ((to[i]!.x - p.x) * step) / 10,
+          y: p.y + ((to[i]!.y - p.y) * step) / 10,
+        }));
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const middle = { x: photo.x + photo.width / 2, y: photo.y + photo.height / 2 };
+    await drag([{ x: middle.x, y: middle.y + 80 }], [{ x: middle.x, y: middle.y - 80 }]);
+    await expect.poll(scrollTop).toBeGreaterThan(50);
+    // Back to the top once the fling has come to rest.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const [previous, now] = [last, (last = await scrollTop())];
+        return previous === now;
+      })
+      .toBe(true);
+    await content.evaluate((element) =>
+      (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+    );
+    await expect.poll(scrollTop).toBe(0);
+    const photoNow = (await preview.locator('.vyn-zoomable').boundingBox())!;
+    const centre = { x: photoNow.x + photoNow.width / 2, y: photoNow.y + photoNow.height / 2 };
+    await drag(
+      [
+        { x: centre.x - 30, y: centre.y - 10 },
+        { x: centre.x + 30, y: centre.y + 10 },
+      ],
+      // Spreading while drifting down, as fingers do.
+      [
+        { x: centre.x - 90, y: centre.y + 10 },
+        { x: centre.x + 90, y: centre.y + 70 },
+      ],
+    );
+    const zoomed = await preview
+      .locator('.vyn-zoomable__image')
+      .evaluate((image) => new DOMMatrix(getComputedStyle(image).transform).a);
+    expect(zoomed).toBeGreaterThan(2);
+    expect(await scrollTop()).toBe(0);
+
+    // Scrolled to the end, the last button is clear of the bottom bar.
+    await preview
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await screenshot(page, 'camera-incomplete-end');
+    const again = preview.getByRole('button', { name: 'Foto erneut aufnehmen' });
+    const box = (await again.boundingBox())!;
+    const bar = (await preview.locator('ion-footer').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    await again.click();
+    await page.waitForURL(/\/camera$/);
+    await page.getByRole('button', { name: 'Foto aufnehmen' }).waitFor();
+  });
+});
+
 const noCamera: [string, string[], string][] = [
   ['no camera at all', ['--use-fake-ui-for-media-stream'], 'Es wurden keine Kameras gefunden.'],
   [

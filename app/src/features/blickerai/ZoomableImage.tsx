@@ -75,7 +75,9 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   return (
     <div
       ref={frame}
-      className="vyn-zoomable"
+      // Unzoomed, a vertical swipe scrolls the screen (the photo is a large part
+      // of it); zoomed in, every move pans the photo.
+      className={view.scale > 1 ? 'vyn-zoomable vyn-zoomable--zoomed' : 'vyn-zoomable'}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
