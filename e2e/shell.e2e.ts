@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, expectOpenDialogsAccessible } from './lib/axe';
+import { overlay } from './lib/overlays';
 import { screenshot, signIn, useFreshApp, visiblePage } from './lib/fixtures';
 
 async function openGallery(page: Page) {
@@ -141,6 +142,54 @@ describe('the app shell', () => {
     await page.goBack();
     await page.getByRole('dialog', { name: 'Info' }).waitFor({ state: 'detached' });
     expect(page.url()).toBe(gallery);
+  });
+
+  it('a screen or modal whose code does not arrive says so, and the screen comes with "Neu laden"', async () => {
+    const { page } = session();
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    const offline = async (chunk: RegExp) => {
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+      return () => page.unroute(chunk);
+    };
+
+    // The contract selector's modal.
+    const modalBack = await offline(/\/VynSelectContractModal-[^/]+\.js$/);
+    await visiblePage(page)
+      .getByRole('button', { name: /VYN Strom|VYN Gas|VYN Wärmepumpe/ })
+      .first()
+      .click();
+    const error = overlay(page, 'Es ist ein Fehler aufgetreten');
+    await error
+      .getByText('Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.', {
+        exact: true,
+      })
+      .waitFor();
+    await error.getByRole('button', { name: 'Fertig' }).click();
+    await error.waitFor({ state: 'detached' });
+    await modalBack();
+
+    // A screen from the bottom bar: the app stays, with the bar to go elsewhere.
+    const screenBack = await offline(/\/ScreenMyContract-[^/]+\.js$/);
+    const nav = () => visiblePage(page).getByRole('navigation', { name: 'Hauptnavigation' });
+    await nav().getByRole('button', { name: 'Vertrag' }).click();
+    await visiblePage(page).getByRole('heading', { name: 'Fehler beim Laden' }).waitFor();
+    expect(await visiblePage(page).innerText()).toContain(
+      'Diese Ansicht konnte nicht geladen werden. Überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+    );
+    expect(await nav().locator('[aria-current="page"]').innerText()).toContain('Vertrag');
+    await screenshot(page, 'screen-load-failed');
+    await expectAccessible(page);
+
+    // Still offline: the page stays. Then the chunk arrives.
+    const retry = visiblePage(page).getByRole('button', { name: 'Neu laden' });
+    await retry.click();
+    await expect.poll(() => retry.isEnabled()).toBe(true);
+    await screenBack();
+    await retry.click();
+    await visiblePage(page).getByRole('heading', { name: 'Mein Vertrag' }).waitFor();
+    expect(await visiblePage(page).getByText('Fehler beim Laden').count()).toBe(0);
+    await screenshot(page, 'screen-load-failed-retried');
   });
 
   it('bottom bar items look disabled while there is no contract list, and react to no press', async () => {

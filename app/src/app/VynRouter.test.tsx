@@ -49,6 +49,11 @@ vi.mock('../features/dashboard', async (importOriginal) => {
   };
 });
 
+// A modal whose code does not arrive (no connection, or a file gone with a new release).
+vi.mock('../features/contractdetails/VynPostalModal', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
+
 let store: Store;
 
 async function showRouter(address = '/') {
@@ -299,6 +304,25 @@ describe('dialogs opened by name', () => {
 
     await back();
     await waitFor(() => expect(sheets()).toHaveLength(0));
+    await waitFor(() => expect(overlayMarker()).toBeUndefined());
+    expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  it('a modal whose code does not arrive says so in the error dialog and yields nothing', async () => {
+    const bed = await showRouter();
+    let closed!: Promise<unknown>;
+    await open(() => (closed = pushNamedDialog(undefined, 'PostalModal', {} as never)));
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(topDialog()).toHaveTextContent('Es ist ein Fehler aufgetreten');
+    expect(topDialog()).toHaveTextContent(
+      'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+    );
+    expect(bed.log.lines.some((line) => line.includes('PostalModal could not be loaded'))).toBe(
+      true,
+    );
+    await userEvent.click(within(topDialog()).getByRole('button', { name: 'Fertig' }));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
     await waitFor(() => expect(overlayMarker()).toBeUndefined());
     expect(window.location.pathname).toBe('/dashboard');
   });

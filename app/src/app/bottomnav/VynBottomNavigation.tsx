@@ -24,13 +24,8 @@ const rightItems: readonly BarItem[] = [
   { label: 'Postfach', icon: 'assets/icons/news.svg', iconHeight: 20, route: 'Postfach' },
 ];
 
-/** The destinations in the order in which the current location is compared with them. */
-const destinations: readonly ScreenRouteName[] = [
-  'Dashboard',
-  'Verbrauch',
-  'Mein Vertrag',
-  'Postfach',
-];
+/** The destinations, from left to right: the order in which the location is compared with them. */
+const destinations = [...leftItems, ...rightItems].map((item) => item.route);
 
 /** The bar item for the current location, if it is one of the bar's destinations. */
 export function activeDestination(location: string): ScreenRouteName | undefined {

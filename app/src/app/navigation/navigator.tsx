@@ -1,4 +1,5 @@
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { errorLogging } from '@vyn/microservices';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import {
@@ -117,7 +118,11 @@ export class RouterNavigator implements VynNavigator {
     );
   }
 
-  /** The modal counts as open (back closes it) while its code is still loading. */
+  /**
+   * The modal counts as open (back closes it) while its code is still loading.
+   * Code that does not arrive is told in the error dialog (a tap must not just do
+   * nothing), and the modal yields nothing, as when it is dismissed.
+   */
   private openModal<R>(route: ModalRoute, props: object): Promise<R | undefined> {
     return presentOverlayOnceLoaded<R>(
       route.load().then((entity) => ({
@@ -125,7 +130,11 @@ export class RouterNavigator implements VynNavigator {
           entity.buildRouterModal(this.contextFor(overlay), props, ref),
         options: { kind: 'sheet', barrierDismissible: entity.barrierDismissible },
       })),
-    );
+    ).catch((error: unknown) => {
+      errorLogging(`${route.name} could not be loaded: ${String(error)}`);
+      void this.push('ErrorDialog', { error }).catch(() => undefined);
+      return undefined;
+    });
   }
 }
 

@@ -35,6 +35,10 @@ import type {
 } from './entities';
 import { lazyModal, lazyScreen, type LazyScreen } from './loaders';
 
+/** A table's entries in the order they are written (its names are no numbers). */
+const entriesOf = <K extends string, V>(table: { readonly [N in K]: V }) =>
+  Object.entries(table) as [K, V][];
+
 /*
  * Every screen by name: a name without a view does not compile. Only the
  * dashboard (with the login, outside the router) is part of the first paint;
@@ -132,32 +136,14 @@ const screens: { readonly [N in ScreenRouteName]: readonly [path: string, LazySc
   ],
 };
 
-/** The order of the screens; the first is where a new router starts. */
-const screenOrder: readonly ScreenRouteName[] = [
-  'Dashboard',
-  'Verbrauch',
-  'Mein Vertrag',
-  'Postfach',
-  'Account',
-  'Vertragsdetails',
-  'Vertragskonto',
-  'Zählerstand',
-  'Rechnungen',
-  'Abschlag',
-  'Lastschriftmandat einrichten',
-  'Zahlungsweise',
-  'PDF Reader',
-  'Daten bestätigen',
-  'Kamera',
-];
-
-/** Every screen, in this order; the first is where a new router starts. */
-export const screenRoutes: readonly NamedEntity[] = screenOrder.map((name): NamedEntity => {
-  const [path, lazyView] = screens[name];
-  // The dashboard is part of the first paint: not loaded lazily.
-  if (!lazyView) return { path, name, view: ScreenDashboard };
-  return { path, name, view: lazyView.view, preload: lazyView.preload };
-});
+/** Every screen, in the order of the table above; the first is where a new router starts. */
+export const screenRoutes: readonly NamedEntity[] = entriesOf(screens).map(
+  ([name, [path, lazyView]]): NamedEntity => {
+    // The dashboard is part of the first paint: not loaded lazily.
+    if (!lazyView) return { path, name, view: ScreenDashboard };
+    return { path, name, view: lazyView.view, preload: lazyView.preload };
+  },
+);
 
 function dialog<P extends DialogProps>(
   name: DialogRouteName,
@@ -235,21 +221,11 @@ const modals: {
   ],
 };
 
-const modalOrder: readonly ModalRouteName[] = [
-  'VynContactDataModal',
-  'DownRateChangeModal',
-  'PostalModal',
-  'UserDataModal',
-  'SelectDateModal',
-  'MeterReadingModal',
-  'InfoModal',
-  'Select Contract',
-];
-
-export const modalRoutes: readonly ModalRoute[] = modalOrder.map((name) => {
-  const [path, load] = modals[name];
-  return { path, name, load };
-});
+export const modalRoutes: readonly ModalRoute[] = entriesOf(modals).map(([name, [path, load]]) => ({
+  path,
+  name,
+  load,
+}));
 
 /*
  * The props of the dialogs and modals declared in the kit, made known to the
