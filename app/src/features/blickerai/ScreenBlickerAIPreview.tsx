@@ -12,7 +12,7 @@ import {
   setMeterreadingImageProvider,
 } from '../../core/blicker/recognition';
 import { toFormattedDateString } from '../../core/format';
-import { navigatorFor, pushNamedDialog, useVynNavigator } from '../../core/navigation';
+import { pushNamedDialog, useVynNavigator } from '../../core/navigation';
 import { useProviderStore, useWatch, type Store } from '../../core/providers';
 import { VynMainButton } from '../../widgets/buttons/VynMainButton';
 import { ErrorDialogParams, SuccessDialogParams } from '../../widgets/dialog/entities';
@@ -132,14 +132,11 @@ function Recognition({
       });
       VynLoaderOverlay.hide(store);
       if (mounted.current) {
-        void pushNamedDialog(
-          navigator,
-          'SuccessDialog',
-          SuccessDialogParams({
-            text: SUCCESS_TEXT,
-            action: (context) => navigatorFor(context).go('Dashboard'),
-          }),
-        );
+        // However the dialog is closed (also by the back button): on to the
+        // dashboard, so the reading cannot be sent a second time from here.
+        pushNamedDialog(navigator, 'SuccessDialog', SuccessDialogParams({ text: SUCCESS_TEXT }))
+          .then(() => navigator.go('Dashboard'))
+          .catch((failure: unknown) => errorLogging(String(failure)));
       }
     } catch (error) {
       VynLoaderOverlay.hide(store);

@@ -316,6 +316,34 @@ describe('ScreenBlickerAIPreview', () => {
     expect(bed.store.get(blickerTriesCounterProvider)).toBe(1);
   });
 
+  it.each(['its button', 'the back button'])(
+    'the success dialog closed by %s leads to the dashboard, not before',
+    async (closedBy) => {
+      withPhoto();
+      bed.http.on('POST', UPLOAD, {
+        status: 200,
+        body: answer({
+          display: [object('d', 'high', '1')],
+          serialNumber: [object('s', 'high', 'S')],
+        }),
+      });
+      bed.http.on('PUT', FEEDBACK, { status: 200, body: '{"success":true}' });
+      let closed: () => void = () => {};
+      push.mockImplementation(() => new Promise((resolve) => (closed = () => resolve(undefined))));
+      show(<ScreenBlickerAIPreview />);
+      fireEvent.click(await screen.findByRole('button', { name: 'Daten senden' }));
+      await waitFor(() => expect(pushed('SuccessDialog')).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(go).not.toHaveBeenCalled();
+      const dialog = { close: vi.fn(() => closed()), isOpen: true };
+      const success = pushed('SuccessDialog')[0] as SuccessDialogParams;
+      if (closedBy === 'its button') await success.onConfirm?.(dialog, bed.store);
+      else closed();
+      await waitFor(() => expect(go).toHaveBeenCalledWith('Dashboard'));
+      expect(go).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('an incomplete reading explains itself and cannot be sent; a refused feedback leaves the screen usable', async () => {
     withPhoto();
     bed.http.on('POST', UPLOAD, {
