@@ -19,8 +19,11 @@ beforeAll(async () => {
   pictures = await svgFixturesAsY4m(['meter', 'no-meter']);
 });
 
-/** From the dashboard of the single-register contract into the camera; yields the meter number. */
-async function openCamera(page: Page): Promise<string> {
+/**
+ * From the dashboard of the single-register contract into the camera; yields the
+ * meter number. `whileStarting` runs while the camera screen waits for its camera.
+ */
+async function openCamera(page: Page, whileStarting?: () => Promise<void>): Promise<string> {
   await signIn(page, 'anna');
   await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
   await page.getByRole('button', { name: 'Zählerstand erfassen' }).click();
@@ -30,6 +33,7 @@ async function openCamera(page: Page): Promise<string> {
   const subtitle = await modal.getByText(/^Ihre Zählernummer: /).innerText();
   await modal.getByRole('button', { name: 'Kamera öffnen' }).click();
   await modal.waitFor({ state: 'detached' });
+  await whileStarting?.();
   await page.getByRole('button', { name: 'Foto aufnehmen' }).waitFor();
   return subtitle.replace('Ihre Zählernummer: ', '').trim();
 }
@@ -134,7 +138,25 @@ describe('a photo without a meter', () => {
 
   it('says so and goes back to the camera', async () => {
     const { page } = session();
-    await openCamera(page);
+    // The camera opens only when the test lets it: the screen waits meanwhile.
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices;
+      const open = media.getUserMedia.bind(media);
+      const gate = new Promise<void>((resolve) => {
+        (window as unknown as { openCamera: () => void }).openCamera = resolve;
+      });
+      media.getUserMedia = async (constraints) => {
+        const video = constraints?.video;
+        if (typeof video === 'object' && video.deviceId !== undefined) await gate;
+        return open(constraints);
+      };
+    });
+    await openCamera(page, async () => {
+      await page.getByRole('progressbar', { name: 'Kamera wird gestartet' }).waitFor();
+      await shown(page);
+      await screenshot(page, 'camera-starting');
+      await page.evaluate(() => (window as unknown as { openCamera: () => void }).openCamera());
+    });
     await page.getByRole('button', { name: 'Foto aufnehmen' }).click();
     const preview = visiblePage(page);
     await preview.getByText('Keinen Zähler gefunden').waitFor();
