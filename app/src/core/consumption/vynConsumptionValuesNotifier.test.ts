@@ -422,6 +422,66 @@ describe('costs', () => {
     ).toEqual([0.5, 2.4, 0.6, 0.4, 1.6, 0.2, 1.8]);
   });
 
+  const kWh = (menge: string) => ({ menge, einheit: 'kWh' });
+  const registerPrices = (...prices: string[]) =>
+    prices.map((bruttoPreis, i) => ({
+      registerName: `R${i}`,
+      bruttoPreis,
+      einheit: 'GELDBETRAG_PRO_KWH',
+    }));
+
+  it.each([
+    [
+      'starts at the first register price, keeps the price above the last bound, else takes the last',
+      [
+        {
+          aktivVon: '2023-01-01',
+          preis: [{ bis: kWh('4'), registerpreise: registerPrices('30', '20') }],
+        },
+      ],
+      [1.5, 3.6, 0.6, 0.4, 1.6, 0.2, 1.8],
+    ],
+    [
+      'gives up a tariff at a tier without register prices; the next one prices from that day',
+      [
+        {
+          aktivVon: '2023-01-01',
+          preis: [
+            { bis: kWh('10'), registerpreise: registerPrices('10') },
+            { arbeitspreis: { bruttoPreis: '99', einheit: 'GELDBETRAG_PRO_KWH' } },
+          ],
+        },
+        price('2024-01-01', undefined, '50'),
+      ],
+      [0.5, 6, 1.5, 1, 4, 0.5, 4.5],
+    ],
+  ])('%s', async (_case, tariffs, expected) => {
+    expect(await costs(tariffs)).toEqual(expected);
+  });
+
+  it('logs its steps, a failed tariff with its stack, and a missing input', async () => {
+    const bed = contractsTestbed();
+    await costs([{ aktivVon: '2022-01-01', preis: [] }, price('2023-01-01', undefined, '10')]);
+    const lines = bed.lines();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'GetCostInstances',
+        'RangeError: The price list is empty',
+        'Workprice: 10',
+        '----- Price Calc -----',
+        'Consumption: 5',
+        'CurrentPrice: 10',
+        'Final Price: 0.5',
+      ]),
+    );
+    expect(lines.indexOf('Something is null')).toBe(-1);
+    expect(
+      lines.filter((line) => /^RangeError: The price list is empty\n\s+at /.test(line)),
+    ).toHaveLength(1);
+    await costs(null);
+    expect(bed.lines().at(-1)).toBe('Something is null');
+  });
+
   it('is empty for no intervals and nothing when an input is missing', async () => {
     const { notifier } = setup({
       registers: [{ obisCode: 'E', interpolated: daily('2024-05-27', [1]) }],
