@@ -4,6 +4,12 @@ import { AuthenticationState, MsKundenapp, type AuthStateStream } from '@vyn/mic
 import { beforeEach, describe, expect, it } from 'vitest';
 import { msContractConnectProvider, msKundenappProvider } from '../../core/clients';
 import { msBlickerProvider } from '../../core/clients/blicker';
+import {
+  BlickerTriesCounter,
+  blickerTriesCounterProvider,
+  MeterreadingImage,
+  meterreadingImageProvider,
+} from '../../core/blicker/image';
 import { appEnvironment } from '../../core/environment';
 import { CapturingLogSink, fakeAdapters, installTestPlatform } from '../../test/platform';
 import { createProviderStore, ProviderScope, type Store } from '../../core/providers';
@@ -98,6 +104,21 @@ describe('AuthChecker', () => {
     );
     expect(messages().filter((line) => line.endsWith('User logged in'))).toHaveLength(1);
     expect(store.get(msKundenappProvider)).toBe(signedIn);
+  });
+
+  it('forgets the last meter photo and the tries at sign-out', () => {
+    renderGate(store);
+    act(() => authenticator.emit(AuthenticationState.authorized));
+    const photo = { path: 'meter.jpg', blob: new Blob(['x']), takenAt: new Date() };
+    MeterreadingImage.set(store, photo);
+    BlickerTriesCounter.incrementCounter(store);
+
+    act(() => authenticator.emit(AuthenticationState.authenticated));
+    expect(store.get(meterreadingImageProvider)).toBe(photo);
+
+    act(() => authenticator.emit(AuthenticationState.unauthenticated));
+    expect(store.get(meterreadingImageProvider)).toBeUndefined();
+    expect(store.get(blickerTriesCounterProvider)).toBe(1);
   });
 
   it('shows the error of a state stream that cannot be had', () => {

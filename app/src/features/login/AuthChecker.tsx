@@ -1,5 +1,6 @@
 import { AuthenticationState, serviceLogging } from '@vyn/microservices';
 import { useEffect, type ReactNode } from 'react';
+import { BlickerTriesCounter, MeterreadingImage } from '../../core/blicker/image';
 import { msContractConnectProvider, msKundenappProvider } from '../../core/clients';
 import { describeError } from '../../core/logging';
 import {
@@ -80,4 +81,15 @@ function onAuthStateChanged(
     serviceLogging('User logged in');
     for (const provider of providersInvalidatedOnSignIn) invalidate(store, provider);
   }
+  if (next.value === AuthenticationState.unauthenticated) forgetSignedOutUser(store);
+}
+
+/**
+ * What the app holds of a user beyond the providers that follow the sign-in:
+ * dropped at sign-out, so that the next user of the device can never send the
+ * last meter photo under their own name.
+ */
+function forgetSignedOutUser(store: Store): void {
+  MeterreadingImage.set(store, undefined);
+  BlickerTriesCounter.resetCounter(store);
 }
