@@ -7,8 +7,3 @@ export function dateTimeText(date: Date): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }
-
-/** A UTC date-time for logs: "2024-05-12T22:00:00.000Z". */
-export function utcText(date: Date): string {
-  return date.toISOString();
-}
