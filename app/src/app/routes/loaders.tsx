@@ -54,7 +54,7 @@ export function lazyScreen<P extends ScreenProps>(
   }
 
   return {
-    view: lazy(() =>
+    view: lazy((): Promise<{ default: View }> =>
       once().then(
         (view) => ({ default: view }),
         (error: unknown) => {
