@@ -233,4 +233,29 @@ describe('the app shell', () => {
     await page.mouse.move(0, 0);
     await page.mouse.up();
   });
+  it('bottom bar labels shrink to fit their item with a large font, and are never cut', async () => {
+    const { page } = session();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, 'anna');
+    await visiblePage(page).getByText('Hallo Anna Berger').waitFor();
+    const bar = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    // Android's largest font size setting, on the bar's labels.
+    await bar.evaluate((nav) => {
+      for (const label of nav.querySelectorAll<HTMLElement>('.vyn-bottom-nav__label')) {
+        label.style.fontSize = '24px';
+        label.style.lineHeight = '32px';
+      }
+    });
+    const fits = () =>
+      bar.evaluate((nav) =>
+        [...nav.querySelectorAll<HTMLElement>('.vyn-bottom-nav__item')].map((item) => {
+          const text = item.querySelector('.vyn-shrink-to-fit__inner')!.getBoundingClientRect();
+          const box = item.getBoundingClientRect();
+          return text.left >= box.left - 0.5 && text.right <= box.right + 0.5;
+        }),
+      );
+    await expect.poll(fits).toEqual([true, true, true, true]);
+    expect(await bar.getByRole('button', { name: 'Verbrauch' }).textContent()).toBe('Verbrauch');
+    await screenshot(page, 'bottom-bar-font-200');
+  });
 });

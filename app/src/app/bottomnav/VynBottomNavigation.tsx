@@ -4,6 +4,7 @@ import { fetchContractListProvider } from '../../core/contracts';
 import { useVynNavigator, type ScreenRouteName } from '../../core/navigation';
 import { useProviderValue } from '../../core/providers';
 import { assetUrl } from '../../widgets/assets';
+import { ShrinkToFit } from '../../widgets/layout/ShrinkToFit';
 import { VynFloatingButton } from '../../features/mymeterreading/VynFloatingButton';
 import { screenRoute } from '../routes/routeTable';
 import './VynBottomNavigation.css';
@@ -75,7 +76,7 @@ function Item({
             style={iconStyle}
           />
         )}
-        <span className="vyn-bottom-nav__label">{item.label}</span>
+        <ShrinkToFit className="vyn-bottom-nav__label">{item.label}</ShrinkToFit>
       </button>
     </li>
   );

@@ -7,7 +7,7 @@ import { VynStatusChip } from '../status/VynStatusChip';
 import { VynText } from '../text/VynText';
 import { VynTile } from '../tiles/VynTile';
 import { productName, validityLine } from './contractTexts';
-import { ShrinkToFit } from './ShrinkToFit';
+import { ShrinkToFit } from '../layout/ShrinkToFit';
 import { VynContractIcon } from './VynContractIcon';
 import './contracts.css';
 
