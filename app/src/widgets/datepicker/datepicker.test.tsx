@@ -7,6 +7,11 @@ import { fromIsoDay, parseGermanDate, toIsoDay } from './dates';
 
 async function openPicker(options: Partial<Parameters<typeof showVynDatePicker>[0]> = {}) {
   render(<VynOverlayHost />);
+  // Ionic blurs a focused text field when the dialog's entrance starts: typing before
+  // it has been shown would lose keys, which a user cannot manage in one frame.
+  const presented = new Promise((resolve) =>
+    document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+  );
   let result!: Promise<Date | undefined>;
   act(() => {
     result = showVynDatePicker({
@@ -17,6 +22,7 @@ async function openPicker(options: Partial<Parameters<typeof showVynDatePicker>[
     });
   });
   await screen.findByRole('button', { name: 'Zur Eingabe wechseln' });
+  await act(() => presented);
   // Wrapped: returning the promise itself would make the caller wait for the dialog to close.
   return { result };
 }
