@@ -49,7 +49,11 @@ export function VynMainButton({
     >
       {typeof icon === 'string' ? <VynIcon icon={icon} className="vyn-main-button__icon" /> : icon}
       <span
-        className="vyn-main-button__label"
+        className={
+          maxLines > 1
+            ? 'vyn-main-button__label vyn-main-button__label--lines'
+            : 'vyn-main-button__label'
+        }
         style={{
           fontSize: label.fontSize,
           lineHeight: label.lineHeight,

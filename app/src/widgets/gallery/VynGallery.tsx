@@ -39,7 +39,7 @@ import { VynInfo, VynInfoFullWidth, VynInfoTile } from '../tiles/VynInfoTile';
 import { VynMainTile } from '../tiles/VynMainTile';
 import { OrderRouteDemo } from '../tiles/VynOrderRoute.demo';
 import { VynTile } from '../tiles/VynTile';
-import { InputsDemo } from '../inputs/inputs.demo';
+import { InputsDemo, SheetDropdownDemo } from '../inputs/inputs.demo';
 import './gallery.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -86,6 +86,7 @@ export function VynGallery({ withOverlayHost = true }: { withOverlayHost?: boole
           onButtonTap={() => undefined}
         >
           <VynInputField label="Ein Feld" hint="Text" />
+          {!lightStyle && <SheetDropdownDemo />}
           <VynText text="Tippen außerhalb des Feldes schließt die Tastatur." />
         </VynBottomModal>
       ),
@@ -145,6 +146,10 @@ export function VynGallery({ withOverlayHost = true }: { withOverlayHost?: boole
           <VynMainButton
             text="Ein Beschriftungstext, der zwei Zeilen braucht"
             maxLines={2}
+            onClick={() => undefined}
+          />
+          <VynMainButton
+            text="Ein Beschriftungstext, der für eine Zeile zu lang ist und gekürzt wird"
             onClick={() => undefined}
           />
           <Row>

@@ -1,9 +1,13 @@
+import type { BackButtonEvent } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ESText, resolveTextStyle } from '../../config/theme';
 import { VynIcon } from '../icons/VynIcon';
 import './inputs.css';
+
+/** Above the overlays' back handlers (Ionic's at 100, the overlay stack's at 101). */
+const LIST_BACK_PRIORITY = 150;
 
 /** Visual kinds of the selection list. */
 export const DropdownType = { primary: 'primary' } as const;
@@ -72,9 +76,10 @@ export function VynDropdownWidget<T>({
 }: VynDropdownWidgetProps<T>) {
   const id = useId();
   const fieldRef = useRef<HTMLButtonElement>(null);
-  const listRef = useRef<HTMLUListElement>(null);
   const [menu, setMenu] = useState<MenuPosition | undefined>(undefined);
   const [activeIndex, setActiveIndex] = useState(0);
+  // A Space that chose an entry must not click the field open again when it comes up.
+  const spaceChose = useRef(false);
   const selected = selectedIndex === undefined ? undefined : items[selectedIndex];
 
   const open = () => {
@@ -93,14 +98,27 @@ export function VynDropdownWidget<T>({
     onChange(index);
   };
 
+  const isOpen = menu !== undefined;
   useEffect(() => {
-    if (menu) listRef.current?.focus();
-  }, [menu]);
+    if (!isOpen) return;
+    // The system back button closes the open list first, not the sheet or screen around it.
+    const onBackButton = (event: Event) =>
+      (event as BackButtonEvent).detail.register(LIST_BACK_PRIORITY, () => close());
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [isOpen]);
 
-  const listKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' || event.key === 'Tab') {
+  // The focus stays on the field while the list is open (the list lies outside any
+  // sheet, whose focus trap would pull the focus back); the field steers the list.
+  const fieldKeyDown = (event: KeyboardEvent) => {
+    if (!isOpen) return;
+    if (event.key === 'Escape') {
       event.preventDefault();
+      // Escape is the list's alone: the overlays listen on the document and would close too.
+      event.stopPropagation();
       close();
+    } else if (event.key === 'Tab') {
+      setMenu(undefined);
     } else if (event.key === 'ArrowDown') {
       event.preventDefault();
       setActiveIndex((i) => Math.min(items.length - 1, i + 1));
@@ -109,7 +127,14 @@ export function VynDropdownWidget<T>({
       setActiveIndex((i) => Math.max(0, i - 1));
     } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
+      spaceChose.current = event.key === ' ';
       choose(activeIndex);
+    }
+  };
+  const fieldKeyUp = (event: KeyboardEvent) => {
+    if (event.key === ' ' && spaceChose.current) {
+      event.preventDefault();
+      spaceChose.current = false;
     }
   };
 
@@ -138,12 +163,15 @@ export function VynDropdownWidget<T>({
         className="vyn-dropdown__field"
         style={{ borderRadius }}
         aria-haspopup="listbox"
-        aria-expanded={menu !== undefined}
-        aria-controls={menu ? `${id}-list` : undefined}
+        aria-expanded={isOpen}
+        aria-controls={isOpen ? `${id}-list` : undefined}
+        aria-activedescendant={isOpen ? `${id}-option-${activeIndex}` : undefined}
         aria-labelledby={label ? `${id}-label ${id}-value` : `${id}-value`}
         aria-required={required || undefined}
         disabled={!enabled}
-        onClick={() => (menu ? close() : open())}
+        onClick={() => (isOpen ? close() : open())}
+        onKeyDown={fieldKeyDown}
+        onKeyUp={fieldKeyUp}
       >
         {iconBuilder && <span className="vyn-input__leading">{iconBuilder()}</span>}
         <span
@@ -161,18 +189,19 @@ export function VynDropdownWidget<T>({
       </button>
       {menu &&
         createPortal(
-          <div className="vyn-dropdown__backdrop" onClick={close}>
+          <div
+            className="vyn-dropdown__backdrop"
+            onClick={close}
+            // A tap on the list or beside it leaves the focus on the field.
+            onMouseDown={(event) => event.preventDefault()}
+          >
             <ul
-              ref={listRef}
               id={`${id}-list`}
               role="listbox"
-              tabIndex={-1}
               aria-labelledby={label ? `${id}-label` : undefined}
-              aria-activedescendant={`${id}-option-${activeIndex}`}
               className="vyn-dropdown__menu"
               style={menu}
               onClick={(event) => event.stopPropagation()}
-              onKeyDown={listKeyDown}
             >
               {items.map((item, index) => (
                 <li

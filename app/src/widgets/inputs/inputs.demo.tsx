@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { toFormattedDateString } from '../../core/format';
 import { showVynDatePicker } from '../datepicker/VynDatePickerDialog';
 import { VynText } from '../text/VynText';
 import { digitsOnly } from './inputFilters';
@@ -6,12 +7,33 @@ import { VynDropdownWidget } from './VynDropdownWidget';
 import { VynInputField } from './VynInputField';
 import { VynSwitch } from './VynSwitch';
 
+const longEntries = [
+  'Kurz',
+  'Ein Eintrag, der auf einem Telefon über zwei Zeilen umbricht.',
+  'Noch ein Eintrag, der so lang ist, dass er mehr als eine Zeile braucht.',
+];
+
+/** A drop-down that keeps its choice, for the gallery's sheet. */
+export function SheetDropdownDemo() {
+  const [index, setIndex] = useState<number | undefined>(undefined);
+  return (
+    <VynDropdownWidget
+      label="Eine Auswahl"
+      items={['Tag', 'Monat', 'Jahr']}
+      selectedIndex={index}
+      itemBuilder={(entry) => entry}
+      onChange={setIndex}
+    />
+  );
+}
+
 /** The input fields, the drop-down and the switch in their states, for the kit gallery. */
 export function InputsDemo() {
   const [reading, setReading] = useState('');
   const [year, setYear] = useState<number | undefined>(undefined);
   const [view, setView] = useState<'day' | 'month' | 'year'>('month');
   const [day, setDay] = useState<Date | undefined>(undefined);
+  const [entry, setEntry] = useState<number | undefined>(undefined);
   const viewLabels = { day: 'Tag', month: 'Monat', year: 'Jahr' } as const;
   const years = [2022, 2023, 2024, 2025];
   const pickDay = async () => {
@@ -50,15 +72,20 @@ export function InputsDemo() {
         required
         enabled={false}
         onTap={() => void pickDay()}
-        value={
-          day
-            ? day.toLocaleDateString('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' })
-            : 'Datum auswählen'
-        }
+        value={day ? toFormattedDateString(day) : 'Datum auswählen'}
       />
       <VynInputField label="Kundennummer (gesperrt)" enabled={false} value="100200300" />
       <div className="vyn-gallery__light-ground">
         <VynInputField label="Invertiert" hint="Hinweis" inverse />
+        <VynInputField label="Invertiert, fehlerhaft" initialText="abc" inverse error />
+        <VynDropdownWidget
+          label="Invertierte Auswahl"
+          items={years}
+          selectedIndex={undefined}
+          itemBuilder={(y) => `Jahr ${y}`}
+          onChange={() => undefined}
+          inverse
+        />
       </div>
       <VynDropdownWidget
         label="Zeitraum"
@@ -68,6 +95,13 @@ export function InputsDemo() {
         itemBuilder={(y) => `Jahr ${y}`}
         onChange={setYear}
         borderRadius={45}
+      />
+      <VynDropdownWidget
+        label="Lange Einträge"
+        items={longEntries}
+        selectedIndex={entry}
+        itemBuilder={(text) => text}
+        onChange={setEntry}
       />
       <VynSwitch<keyof typeof viewLabels>
         options={['day', 'month', 'year']}

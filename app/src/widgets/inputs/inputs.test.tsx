@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { findOverlay } from '../../test/overlays';
+import { VynOverlayHost, presentOverlay } from '../dialog/presenter';
 import { Unfocuser } from './Unfocuser';
 import { VynDropdownWidget } from './VynDropdownWidget';
 import { VynInputField } from './VynInputField';
@@ -141,6 +143,66 @@ describe('VynDropdownWidget', () => {
     await userEvent.click(screen.getByRole('combobox', { name: /Zeitraum/ }));
     await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     expect(onChange).toHaveBeenCalledWith(2);
+    // The focus stays on the field, which steers the list; Space chooses and does not reopen it.
+    const field = screen.getByRole('combobox', { name: /Zeitraum/ });
+    await userEvent.keyboard(' ');
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    expect(field).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(field).toHaveAttribute('aria-activedescendant', screen.getAllByRole('option')[1]!.id);
+    await userEvent.keyboard(' ');
+    expect(onChange).toHaveBeenLastCalledWith(1);
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+  });
+});
+
+describe('VynDropdownWidget in a sheet', () => {
+  /** What Ionic does on Android's back gesture: the highest registered handler runs. */
+  function pressSystemBack() {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => void) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  }
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the system back button', async () => act(pressSystemBack)],
+  ])('%s closes the open list first and keeps the sheet', async (_case, press) => {
+    render(<VynOverlayHost />);
+    const sheetClosed = vi.fn();
+    act(() => {
+      void presentOverlay(
+        () => (
+          <VynDropdownWidget
+            label="Grund"
+            items={['Leerstand', 'Mehr Personen']}
+            itemBuilder={(reason) => reason}
+            onChange={() => undefined}
+          />
+        ),
+        { kind: 'sheet', barrierDismissible: true },
+      ).then(sheetClosed);
+    });
+    const sheet = await findOverlay();
+    await userEvent.click(await screen.findByRole('combobox', { name: /Grund/ }));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+
+    await press();
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sheetClosed).not.toHaveBeenCalled();
+    expect(sheet).toBeInTheDocument();
+
+    // With the list closed, the same key closes the sheet as before.
+    await press();
+    await vi.waitFor(() => expect(sheetClosed).toHaveBeenCalledOnce());
   });
 });
 
