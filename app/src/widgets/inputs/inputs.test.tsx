@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { pressSystemBack } from '../../test/backButton';
 import { findOverlay } from '../../test/overlays';
 import { VynOverlayHost, presentOverlay } from '../dialog/presenter';
 import { Unfocuser } from './Unfocuser';
@@ -157,23 +158,9 @@ describe('VynDropdownWidget', () => {
 });
 
 describe('VynDropdownWidget in a sheet', () => {
-  /** What Ionic does on Android's back gesture: the highest registered handler runs. */
-  function pressSystemBack() {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => void) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  }
-
   it.each([
     ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['the system back button', async () => act(pressSystemBack)],
+    ['the system back button', async () => act(() => pressSystemBack())],
   ])('%s closes the open list first and keeps the sheet', async (_case, press) => {
     render(<VynOverlayHost />);
     const sheetClosed = vi.fn();

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { pressSystemBack } from '../../test/backButton';
 import { findOverlay, queryOverlays } from '../../test/overlays';
 import { VynOverlayHost, hasOpenOverlay, presentOverlay, showModal } from '../dialog/presenter';
 import { VynBottomModal } from './VynBottomModal';
@@ -167,16 +168,7 @@ describe('closing by the system', () => {
       });
     });
     await screen.findByText('ohne Knöpfe');
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => void) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+    pressSystemBack();
     await expect(closed).resolves.toBeUndefined();
   });
 
@@ -188,16 +180,7 @@ describe('closing by the system', () => {
     });
     // Pressed before the overlay is even rendered.
     const next = vi.fn();
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => void) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(next);
+    pressSystemBack(next);
     await expect(closed).resolves.toBeUndefined();
     expect(next).not.toHaveBeenCalled();
     expect(hasOpenOverlay()).toBe(false);
