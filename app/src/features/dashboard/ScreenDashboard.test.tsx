@@ -265,18 +265,6 @@ describe('ScreenDashboard overlay and refresh', () => {
     expect(screen.getByText('Hallo Anna Berger')).toBeInTheDocument();
   });
 
-  it.each([
-    ['fails', { status: 500, body: '' }],
-    ['is not linked', { status: 200, body: '{"verknuepfungen":[]}' }],
-  ])('refresh asks again for a customer number that %s, and the list with it', async (_, first) => {
-    bed.http.on('GET', LINKS_URL, first);
-    show();
-    await errorView('Aktuell nicht verfügbar');
-    linked(answer([contractWith({ vertragsnummer: 'V1' })]));
-    await act(() => refresh(bed.store));
-    expect(await screen.findByText('Hallo Anna Berger')).toBeInTheDocument();
-  });
-
   it('refresh settles even when the list failed', async () => {
     linked({ status: 404, body: '' });
     await expect(refresh(bed.store)).resolves.toBeUndefined();

@@ -7,13 +7,11 @@ import {
   fetchContractListBaseProvider,
   fetchContractListProvider,
   fetchCustomerNumberProvider,
-  reloadMissingContractList,
   selectedContractProvider,
 } from '../../core/contracts';
 import { pushNamedDialog } from '../../core/navigation';
 import { platformAdapters } from '../../core/platform';
 import {
-  asyncValueOf,
   invalidate,
   useProviderStore,
   useProviderValue,
@@ -46,17 +44,10 @@ const DashboardRefresher = lazy(() =>
 
 /**
  * Pull-to-refresh: every provider built on the contract list computes again
- * (the list itself is not fetched again). A customer number that failed is
- * asked for again with the list: its error view has no button, and it would
- * otherwise only come back when the app returns from the background. Settles
- * once the list is there.
+ * (the list itself is not fetched again). Settles once the list is there.
  */
 export async function refresh(store: Store): Promise<void> {
-  if (store.get(asyncValueOf(fetchCustomerNumberProvider)).state === 'error') {
-    reloadMissingContractList(store);
-  } else {
-    invalidate(store, fetchContractListProvider);
-  }
+  invalidate(store, fetchContractListProvider);
   try {
     await store.get(fetchContractListBaseProvider);
   } catch {
