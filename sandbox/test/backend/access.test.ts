@@ -87,6 +87,75 @@ describe("another customer's data", () => {
     expect((await h.as('anna', { method: 'GET', url })).statusCode).toBe(404);
   });
 
+  const reading = {
+    ablesedatum: '2024-05-14T00:00:00.000',
+    zwischenabrechnungAusloesen: false,
+    zaehlerstaende: { '1-1:1.8.0': '999999' },
+  };
+  it.each([
+    [
+      'GET',
+      '/zaehlerstand/interpolieren?startDatum=2024-01-01T00:00:00Z&endDatum=2024-02-01T00:00:00Z&interpolationsAufloesung=EXAKT',
+      undefined,
+    ],
+    ['GET', '/abschlag/schaetzen?jahresverbrauch=3500.0', undefined],
+    ['POST', '/zaehlerstand', reading],
+    [
+      'POST',
+      '/zaehlerstand/unplausibel',
+      { ...reading, unplausibilitaetsgrund: { unplausibilitaetsCode: 'x' } },
+    ],
+    ['POST', '/abschlag', { gewuenschterAbschlag: '90' }],
+    [
+      'POST',
+      '/bankdaten',
+      { iban: 'DE89370400440532013000', bic: 'COBADEFFXXX', aktivAb: '2024-06-01T00:00:00.000Z' },
+    ],
+    [
+      'POST',
+      '/postanschrift',
+      {
+        vorname: 'A',
+        nachname: 'B',
+        co: '',
+        strasse: 'C',
+        hausnummer: '1',
+        postleitzahl: '26122',
+        ort: 'D',
+      },
+    ],
+  ])("%s of David's contract %s as anna → 404", async (method, path, payload) => {
+    const answer = await h.as('anna', {
+      method: method as 'GET',
+      url: `/vertrag/5000901201${path}`,
+      ...(payload ? { payload } : {}),
+    });
+    expect(answer.statusCode).toBe(404);
+  });
+
+  it("downloads no document of another contract, neither by its own contract nor by one's own", async () => {
+    const [bill] = await h.json<{ rechnungsNummer: string }[]>(
+      'david',
+      '/vertrag/5000901201/rechnung',
+    );
+    const [letter] = await h.json<{ id: string }[]>('david', '/vertrag/5000901201/kommunikation');
+    const paths = [`rechnung/${bill?.rechnungsNummer}`, `kommunikation/${letter?.id}`];
+    for (const path of paths) {
+      const own = await h.as('david', {
+        method: 'GET',
+        url: `/vertrag/5000901201/${path}/download`,
+      });
+      expect(own.statusCode).toBe(200);
+      for (const contract of ['5000901201', '5000123401']) {
+        const answer = await h.as('anna', {
+          method: 'GET',
+          url: `/vertrag/${contract}/${path}/download`,
+        });
+        expect(answer.statusCode).toBe(404);
+      }
+    }
+  });
+
   it("cannot write to another customer's contract", async () => {
     const before = await h.json<unknown[]>('david', '/vertrag/5000901201/zaehlerstand');
     const answer = await h.as('anna', {

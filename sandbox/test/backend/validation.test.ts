@@ -191,6 +191,33 @@ describe('schema validation names the field', () => {
     expect(answer.statusCode).toBe(400);
   });
 
+  it.each([
+    ['not JSON', 'application/json', '{"gewuenschterAbschlag":', 400, 'VALIDATION'],
+    ['empty', 'application/json', '', 400, 'VALIDATION'],
+    ['a JSON null', 'application/json', 'null', 400, 'VALIDATION'],
+    ['a JSON list', 'application/json', '[]', 400, 'VALIDATION'],
+    [
+      'a form',
+      'application/x-www-form-urlencoded',
+      'gewuenschterAbschlag=90',
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+  ])(
+    'a body that is %s is refused naming the body, in the service’s own words',
+    async (_, type, payload, status, code) => {
+      const answer = await h.as('anna', {
+        method: 'POST',
+        url: '/vertrag/5000123401/abschlag',
+        headers: { 'content-type': type },
+        payload,
+      });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.json()).toMatchObject({ statusCode: status, code, field: 'body' });
+      expect(answer.body).not.toContain('FST_');
+    },
+  );
+
   it('changes nothing when it rejects', async () => {
     const before = await h.json<unknown[]>('anna', '/vertrag/5000123401/zaehlerstand');
     await h.as('anna', {

@@ -104,6 +104,20 @@ export function messageOf(error: AjvLikeError): string {
   }
 }
 
+/**
+ * Fastify's body-parser failures, answered like every other problem: with the field "body" and a
+ * code of this service rather than the framework's.
+ */
+const BODY_PROBLEMS: Readonly<Record<string, () => HttpProblem>> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: () =>
+    new HttpProblem(400, 'VALIDATION', 'body is not valid JSON', 'body'),
+  FST_ERR_CTP_EMPTY_JSON_BODY: () => new HttpProblem(400, 'VALIDATION', 'body is required', 'body'),
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: () =>
+    new HttpProblem(415, 'UNSUPPORTED_MEDIA_TYPE', 'body must be application/json', 'body'),
+  FST_ERR_CTP_BODY_TOO_LARGE: () =>
+    new HttpProblem(413, 'PAYLOAD_TOO_LARGE', 'body is too large', 'body'),
+};
+
 /** The error handler of all service routes: schema failures name the field; problems keep their status. */
 export function handleServiceError(
   error: FastifyError,
@@ -112,6 +126,8 @@ export function handleServiceError(
 ): FastifyReply {
   if (error instanceof HttpProblem)
     return reply.code(error.statusCode).headers(error.headers).send(error.body);
+  const bodyProblem = error.code ? BODY_PROBLEMS[error.code]?.() : undefined;
+  if (bodyProblem) return reply.code(bodyProblem.statusCode).send(bodyProblem.body);
   const validation = error.validation as AjvLikeError[] | undefined;
   if (validation && validation.length > 0) {
     const first = validation[0] as AjvLikeError;
