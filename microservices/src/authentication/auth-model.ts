@@ -1,3 +1,5 @@
+import { rememberSecret } from '../helper/redact';
+
 /** The token endpoint's answer is not a token record. */
 export class AuthModelFormatError extends Error {
   constructor(message: string) {
@@ -12,7 +14,11 @@ export class AuthModel {
     readonly accessToken: string,
     readonly idToken: string,
     readonly refreshToken?: string,
-  ) {}
+  ) {
+    rememberSecret(accessToken);
+    rememberSecret(idToken);
+    rememberSecret(refreshToken);
+  }
 
   static fromJson(json: Readonly<Record<string, unknown>>): AuthModel {
     return new AuthModel(

@@ -1,4 +1,5 @@
 import { debugPrint, errorLogging, serviceLogging } from '../helper/log';
+import { rememberSecret } from '../helper/redact';
 import { platform } from '../platform';
 import type { Request } from '../services/request';
 import type { Response } from '../services/response';
@@ -38,6 +39,7 @@ export class AuthenticatorRest extends BaseAuthenticator {
     const store = platform().secureStore;
     try {
       this.refreshToken = (await store.read(REFRESH_TOKEN_KEY)) ?? undefined;
+      rememberSecret(this.refreshToken);
       const access = await store.read(ACCESS_TOKEN_KEY);
       if (access !== null) this.accessToken = new AccessToken(access);
       const id = await store.read(ID_TOKEN_KEY);

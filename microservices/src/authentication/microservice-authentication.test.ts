@@ -95,6 +95,19 @@ describe('getCredentialsByWebview', () => {
     },
   );
 
+  it('keeps the code and the verifier out of the logs when the token service quotes them', async () => {
+    fake.authSession.answer = (_url, scheme) => `${scheme}://auth?code=c0de-4711`;
+    fake.http.on('POST', TOKEN_URL, (request) => ({
+      status: 400,
+      body: `code c0de-4711 was not issued for verifier ${Object.fromEntries(request.form)['code_verifier']}`,
+    }));
+    expect(await auth.getCredentialsByWebview(true, false)).toBeUndefined();
+    const verifier = Object.fromEntries(fake.http.requests[0]!.form)['code_verifier']!;
+    expect(fake.log.lines.join('\n')).toContain('was not issued for verifier');
+    expect(fake.log.everything).not.toContain('c0de-4711');
+    expect(fake.log.everything).not.toContain(verifier);
+  });
+
   it('lets a closed browser session through to the caller', async () => {
     fake.authSession.answer = () => {
       throw new AuthSessionCanceledError();
@@ -143,5 +156,15 @@ describe('getCredentialsByRefreshToken', () => {
     for (const secret of ['r-secret', 'r-1', accessToken, idToken]) {
       expect(fake.log.everything).not.toContain(secret);
     }
+  });
+
+  it('keeps an opaque refresh token out of the logs when an error text quotes it bare', async () => {
+    fake.http.on('POST', TOKEN_URL, {
+      status: 400,
+      body: '{"error":"invalid_grant","error_description":"token rt-opaque-5 was revoked"}',
+    });
+    expect(await auth.getCredentialsByRefreshToken('rt-opaque-5')).toBeUndefined();
+    expect(fake.log.lines.join('\n')).toContain('was revoked');
+    expect(fake.log.everything).not.toContain('rt-opaque-5');
   });
 });

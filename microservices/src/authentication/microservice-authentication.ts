@@ -1,6 +1,7 @@
 import { VynMicroservices } from '../enums/vyn-microservices';
 import { errorLogging } from '../helper/log';
 import { requirePlatformEnv } from '../helper/platform-env';
+import { rememberSecret } from '../helper/redact';
 import { platform } from '../platform';
 import { BaseMicroservice } from '../services/base-microservice';
 import type { RestClient } from '../services/pipeline';
@@ -58,6 +59,7 @@ export class MicroserviceAuthentication extends BaseMicroservice<MsAuthenticatio
     silent: boolean,
   ): Promise<AuthModel | undefined> {
     const verifier = createCodeVerifier(platform().random);
+    rememberSecret(verifier);
     const challenge = await codeChallengeS256(verifier);
     const returned = await platform().authSession.authenticate(
       this.authorizeUrl(challenge),
@@ -65,6 +67,7 @@ export class MicroserviceAuthentication extends BaseMicroservice<MsAuthenticatio
       { ephemeral, silent },
     );
     const code = authorizationCode(returned);
+    rememberSecret(code);
     return this.requestToken({
       client_id: this.clientId,
       redirect_uri: this.redirectUri,
@@ -76,6 +79,7 @@ export class MicroserviceAuthentication extends BaseMicroservice<MsAuthenticatio
   }
 
   async getCredentialsByRefreshToken(refreshToken: string): Promise<AuthModel | undefined> {
+    rememberSecret(refreshToken);
     return this.requestToken({
       client_id: this.clientId,
       redirect_uri: this.redirectUri,

@@ -1,9 +1,11 @@
 import { decodeJwtPayload } from '../helper/jwt';
 import { errorLogging } from '../helper/log';
+import { rememberSecret } from '../helper/redact';
 
 /** The raw access token; constructing one fails when the token is not a well-formed JWT. */
 export class AccessToken {
   constructor(readonly rawToken: string) {
+    rememberSecret(rawToken);
     decodeJwtPayload(rawToken);
   }
 
@@ -20,6 +22,7 @@ export class IdToken {
   readonly email: string | undefined;
 
   constructor(readonly rawToken: string) {
+    rememberSecret(rawToken);
     let claims: Record<string, unknown> | undefined;
     let username: string | undefined;
     let email: string | undefined;

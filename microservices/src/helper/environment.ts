@@ -1,4 +1,5 @@
 import type { EnvironmentLookup } from '../platform';
+import { rememberSecret } from './redact';
 
 /**
  * Every key the system reads from the environment file, with the form of its
@@ -90,6 +91,8 @@ export class Environment implements EnvironmentLookup {
   /** Takes the file's pairs as they are; keys the system does not read are kept but never read. */
   load(values: ReadonlyMap<string, string>): void {
     this.values = new Map(values);
+    // The key is sent in a header; no log may repeat it, whatever quotes it.
+    rememberSecret(values.get('BLICKER_API_KEY'));
   }
 
   get isLoaded(): boolean {

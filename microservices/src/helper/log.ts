@@ -57,6 +57,14 @@ export function testLogging(message: string): void {
   write(TEST, message);
 }
 
+/**
+ * Whether the API channel is on. Addresses of the backend carry customer and
+ * contract numbers, so the debug console shows them only when it is.
+ */
+export function apiLoggingIsOn(): boolean {
+  return isOn(API);
+}
+
 /** The debug console, with the same redaction as the channels. */
 export function debugPrint(message: string): void {
   platform().log.debugPrint(redactSecrets(message));

@@ -44,6 +44,16 @@ describe('AuthInterceptor', () => {
   });
 });
 
+it.each([
+  ['AuthInterceptor', () => new AuthInterceptor(authenticator)],
+  ['AuthBlickerInterceptor', () => new AuthBlickerInterceptor()],
+])('%s prints no address, with its customer number, while API_LOGGING is false', (_name, make) => {
+  authenticator.idToken = new IdToken(makeJwt({ sub: 'u1' }));
+  fake.setEnv({ API_LOGGING: 'false' });
+  make().intercept(request());
+  expect(fake.log.debug).toEqual([]);
+});
+
 describe('AuthBlickerInterceptor', () => {
   it('sends the subscription key and no Authorization', () => {
     const sent = new AuthBlickerInterceptor().intercept(request());

@@ -1,6 +1,6 @@
 import type { BaseAuthenticator } from '../authentication/base-authenticator';
 import { requirePlatformEnv } from '../helper/platform-env';
-import { debugPrint } from '../helper/log';
+import { apiLoggingIsOn, debugPrint } from '../helper/log';
 import type { Request } from './request';
 
 /** Changes a request right before it is sent. */
@@ -13,7 +13,7 @@ export class AuthInterceptor implements RequestInterceptor {
   constructor(private readonly authenticator: BaseAuthenticator) {}
 
   intercept(request: Request): Request {
-    debugPrint('Request path:' + request.url);
+    if (apiLoggingIsOn()) debugPrint('Request path:' + request.url);
     if (this.authenticator.idToken === undefined) return request;
     return request.withHeaders({
       Authorization: this.authenticator.header,
@@ -30,7 +30,7 @@ export class AuthInterceptor implements RequestInterceptor {
 /** The recognition service takes a subscription key instead of the user's token. */
 export class AuthBlickerInterceptor implements RequestInterceptor {
   intercept(request: Request): Request {
-    debugPrint('Request path:' + request.url);
+    if (apiLoggingIsOn()) debugPrint('Request path:' + request.url);
     return request.withHeaders({
       'subscription-key': requirePlatformEnv('BLICKER_API_KEY'),
       Accept: 'application/json, text/plain, */*',

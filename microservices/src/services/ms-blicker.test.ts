@@ -147,6 +147,22 @@ describe('setMeterreadingImage', () => {
   });
 });
 
+it.each([
+  ['the upload', 'POST', UPLOAD_URL, () => client.setMeterreadingImage(upload, PHOTO)],
+  ['the feedback', 'PUT', FEEDBACK_URL, () => client.setBlickerFeedback(feedback)],
+] as const)(
+  'a rejection of %s that quotes the key keeps the key out of the logs',
+  async (_name, method, url, call) => {
+    fake.http.on(method, url, {
+      status: 401,
+      body: 'Access denied due to invalid subscription key blicker-key-1.',
+    });
+    await call().catch(() => undefined);
+    expect(fake.log.lines.join('\n')).toContain('Access denied due to invalid subscription key');
+    expect(fake.log.everything).not.toContain('blicker-key-1');
+  },
+);
+
 describe('setBlickerFeedback', () => {
   it('puts the feedback as JSON and returns the answer', async () => {
     fake.http.on('PUT', FEEDBACK_URL, { status: 200, body: '{"success":true}' });
