@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { hasAppBuild } from './static/app-serving';
-import { seededUsers } from './seed/users';
+import { seededUsersBanner } from './seed/users';
 import { DEFAULT_APP_DIR, DEFAULT_PORT, startSandbox } from './server';
 
 const USAGE = `Usage: tsx sandbox/src/main.ts [--port 8443] [--host localhost] [--origin https://localhost:8443] [--test-mode] [--app-dir app/dist]
@@ -52,12 +52,7 @@ async function main(): Promise<void> {
   if (!hasAppBuild(appDir)) {
     console.log(`No app build in ${appDir}: run "npm run build" first, then reload the page.`);
   }
-  console.log('\nSeeded users (test data only):');
-  for (const user of seededUsers) {
-    console.log(
-      `  ${user.username.padEnd(8)} password ${user.password.padEnd(10)} ${user.description}`,
-    );
-  }
+  for (const line of seededUsersBanner()) console.log(line);
 
   let closing = false;
   const shutdown = (signal: NodeJS.Signals) => {

@@ -27,3 +27,11 @@ export const seededUsers: readonly SandboxUser[] = [
     description: 'business customer with one electricity contract',
   },
 ];
+
+/** The start-up listing of the accounts: names and what each shows, never a password. */
+export function seededUsersBanner(users: readonly SandboxUser[] = seededUsers): string[] {
+  return [
+    '\nSeeded users (test data only; their password is in README.md):',
+    ...users.map((user) => `  ${user.username.padEnd(8)} ${user.description}`),
+  ];
+}
