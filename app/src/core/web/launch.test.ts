@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLogSink } from '../logging';
 import { WebInAppBrowser, type InAppBrowser } from '../platform';
 import { CapturingLogSink } from '../../test/platform';
+import { appEnvironment } from '../environment/environment';
 import { launchInAppWithBrowserOptions } from './launch';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJlbWFpbCI6ImFubmFAZXhhbXBsZS5kZSJ9.c2lnbmF0dXJl';
@@ -77,6 +78,26 @@ describe('launchInAppWithBrowserOptions', () => {
     expect(print).not.toContain(TOKEN);
     expect(print).not.toContain('opaque-token-value');
   });
+
+  it.each([
+    ['false', 0],
+    ['FALSE', 0],
+    ['true', 1],
+  ])(
+    'prints the address, with its contract number, only while ERROR_LOGGING is not false (%s)',
+    async (value, prints) => {
+      appEnvironment.load(new Map([['ERROR_LOGGING', value]]));
+      try {
+        const inApp = browser(async () => false);
+        inApp.canOpen = () => false;
+        const uri = 'https://localhost:8443/portal/kuendigung?id=V-4711#id_token=opaque';
+        expect(await launchInAppWithBrowserOptions(uri, inApp)).toBe(false);
+        expect(log.debug.filter((line) => line.includes('V-4711'))).toHaveLength(prints);
+      } finally {
+        appEnvironment.load(new Map());
+      }
+    },
+  );
 });
 
 describe('the web in-app browser', () => {

@@ -1,3 +1,4 @@
+import { appEnvironment } from '../environment/environment';
 import { debugPrint, describeError } from '../logging';
 import { platformAdapters, type InAppBrowser } from '../platform';
 
@@ -33,8 +34,10 @@ export async function launchInAppWithBrowserOptions(
     if (!browser.canOpen(url)) throw new CannotLaunchError();
     return await browser.open(url);
   } catch (error) {
-    const { text: errorText, stack } = describeError(error);
+    // Portal addresses carry the contract number: printed only while errors are logged.
     // The debug console redacts tokens, such as the id token in a portal address.
+    if (appEnvironment.isLoaded && !appEnvironment.isSwitchOn('ERROR_LOGGING')) return false;
+    const { text: errorText, stack } = describeError(error);
     debugPrint('Could not launch ' + text + '\n Error:' + errorText + '\n Stacktrace:' + stack);
     return false;
   }
