@@ -56,7 +56,8 @@ export const kundePostBody = record(
   {
     anrede: oneOf(e.changeAnrede),
     titel: oneOf(e.kundeTitel),
-    email: text({ maxLength: 254 }),
+    // Too long is invalid too: answered with EMAIL_IST_NICHT_VALIDE by the change, not here.
+    email: text({ description: 'e-mail address (at most 254 characters)' }),
     festnetzTelefonnummer: nullable(telefonnummer),
     mobilTelefonnummer: nullable(telefonnummer),
     geschaeftlichTelefonnummer: nullable(telefonnummer),
@@ -306,7 +307,8 @@ export const abschlagSchaetzenQuery = record({
   }),
 });
 export const abschlagPostBody = record({
-  gewuenschterAbschlag: text({ pattern: '^\\d{1,6}$', description: 'whole euros, digits only' }),
+  // Any number of digits: an amount too large is refused as abschlag.tooHigh, not as malformed.
+  gewuenschterAbschlag: text({ pattern: '^\\d+$', description: 'whole euros, digits only' }),
 });
 export const abschlagPostResponse = record({ success: bool(), message: text() });
 

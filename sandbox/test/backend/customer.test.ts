@@ -97,7 +97,7 @@ describe('customer record', () => {
     });
   });
 
-  it.each(['', 'anna@', 'anna example.de', 'anna@example'])(
+  it.each(['', 'anna@', 'anna example.de', 'anna@example', `${'a'.repeat(244)}@example.de`])(
     'rejects the e-mail address %j with EMAIL_IST_NICHT_VALIDE',
     async (email) => {
       const before = await h.json('anna', '/kunde/3001234');

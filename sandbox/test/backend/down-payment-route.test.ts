@@ -74,6 +74,9 @@ describe('down payment', () => {
     ['2', 'abschlag.tooLow'],
     ['20', 'abschlag.tooLow'],
     ['900', 'abschlag.tooHigh'],
+    ['0', 'abschlag.tooLow'],
+    ['1234567', 'abschlag.tooHigh'],
+    ['9'.repeat(30), 'abschlag.tooHigh'],
   ])('rejects %s € with %s', async (amount, code) => {
     const answer = await change('5000123401', amount);
     expect(answer.statusCode).toBe(400);
