@@ -140,6 +140,11 @@ describe('release hardening', () => {
     expect(rules).toContain('-keep @interface com.getcapacitor.annotation.** { *; }');
   });
 
+  it('writes no plugin call to the device log, in no build', () => {
+    const config = readFileSync(path.join(appDir, 'capacitor.config.ts'), 'utf8');
+    expect(config).toMatch(/^\s*loggingBehavior: 'none',$/m);
+  });
+
   it('carries no template tests of another package', () => {
     const sources = ['src/test', 'src/androidTest'].flatMap((dir) => {
       const walk = (relative: string): string[] => {
